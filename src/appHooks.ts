@@ -1,0 +1,78 @@
+import { getStorageFlag, setStorage } from '@/platform/storage'
+import { device } from '@/platform/device'
+import { onPushClick, onPushReceive, type PushMessage } from '@/platform/push'
+import { appHidden, appShown, openPage, replaceStack, currentPage } from '@/platform/pageHost'
+import { installReplyHook } from '@/api/request'
+import { countUse, getClientId, getTime } from '@/common/utils'
+import { ENTRY_ROUTE, LOGIN_ROUTE } from '@/pages'
+import type { PushPayload } from '@/types'
+
+// The app hooks around the page host: launch, show (foreground) and hide (background).
+
+const PUSH_ROUTES: Record<string, (p: PushPayload) => string> = {
+  autoTaskRepeated: () => 'pages/tool/repeatManage/index',
+  highSeas: () => 'pages/tool/seafileDonor/seafileDonor',
+  task: (p) => `pages/task/taskDetail/taskDetail?type=0&taskId=${encodeURIComponent(String(p.taskId ?? ''))}`,
+}
+
+function readPayload(msg: PushMessage): PushPayload | undefined {
+  let p: unknown = msg.payload
+  if (typeof p === 'string') {
+    try {
+      p = JSON.parse(p)
+    } catch {
+      return undefined
+    }
+  }
+  if (p === null || typeof p !== 'object') return undefined
+  const rec = p as Record<string, unknown>
+  return typeof rec.type === 'string' ? { type: rec.type, taskId: rec.taskId as PushPayload['taskId'] } : undefined
+}
+
+/** A message received while the app runs opens its page at once; any other message opens nothing. */
+export function routePush(msg: PushMessage): void {
+  const payload = readPayload(msg)
+  const route = payload && Object.hasOwn(PUSH_ROUTES, payload.type) ? PUSH_ROUTES[payload.type] : undefined
+  if (route && payload) openPage(route(payload))
+}
+
+export function onLaunch(): void {
+  if (getStorageFlag('logined')) {
+    replaceStack(ENTRY_ROUTE)
+    device.closeSplash()
+  } else {
+    replaceStack(LOGIN_ROUTE)
+    // The splash closes once the login page has opened.
+    queueMicrotask(() => {
+      if (currentPage()?.route === LOGIN_ROUTE) device.closeSplash()
+    })
+  }
+  getClientId()
+  // A tapped notification only brings the app up.
+  onPushClick(() => undefined)
+  onPushReceive(routePush)
+  installReplyHook()
+}
+
+export function onShow(): void {
+  void countUse('open_app')
+  setStorage('useStartDate', getTime())
+  appShown()
+}
+
+export function onHide(): void {
+  appHidden()
+  setStorage('useEndDate', getTime())
+  void countUse('use_app')
+}
+
+/** Wires page visibility to show / hide; show also runs right after launch. */
+export function startApp(): void {
+  onLaunch()
+  onShow()
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') onHide()
+    else onShow()
+  })
+}
+

@@ -1,0 +1,39 @@
+// Deployment settings. Every value comes from the build environment (see .env.example);
+// nothing secret is committed here.
+const env = import.meta.env
+
+function setting(value: string | undefined, fallback: string): string {
+  const v = (value ?? '').trim()
+  return v === '' ? fallback : v
+}
+
+export const config = {
+  /** Host shared by the back-end, front-end and file-server defaults. */
+  defaultHost: setting(env.VITE_DEFAULT_HOST, 'localhost'),
+  /** "https" (default) or "http"; the socket scheme follows it ("wss" / "ws"). */
+  scheme: setting(env.VITE_TRANSPORT_SCHEME, 'https') === 'http' ? 'http' : 'https',
+  /** Base64 of "clientId:clientSecret", sent as HTTP Basic authorization. */
+  clientCredential: setting(env.VITE_CLIENT_CREDENTIAL, ''),
+  /** Host (and port) of the sister product. */
+  crvHost: setting(env.VITE_CRV_HOST, 'localhost'),
+  storeId: setting(env.VITE_STORE_ID, ''),
+  chatbotUrl: setting(env.VITE_CHATBOT_URL, ''),
+  chatbotAppId: setting(env.VITE_CHATBOT_APP_ID, ''),
+  /** Digest applied to the password before sign-in. */
+  digestAlgorithm: setting(env.VITE_DIGEST_ALGORITHM, 'md5'),
+  weatherUrl: setting(env.VITE_WEATHER_URL, ''),
+  /** Platform name the device layer reports ("web" in a browser; "android" / "ios" to try those paths). */
+  platform: setting(env.VITE_PLATFORM, 'web'),
+  /** Comma-separated hosts that update packages may come from; empty: the back-end and file-server hosts. */
+  updateHosts: setting(env.VITE_UPDATE_HOSTS, ''),
+} as const
+
+export type Config = typeof config
+
+export function httpScheme(): string {
+  return config.scheme
+}
+
+export function socketScheme(): string {
+  return config.scheme === 'http' ? 'ws' : 'wss'
+}

@@ -1,0 +1,97 @@
+// Stand-in for the app-package services: installed version, package download with progress,
+// installation, restart, quit and the store page. A browser never installs packages: install
+// records the request and restart reloads the page.
+export interface InstalledVersion {
+  name: string
+  code: number
+}
+
+export interface DownloadTask {
+  onProgress(cb: (percent: number) => void): void
+  /** Resolves with the local path of the package and the HTTP status. */
+  result: Promise<{ status: number; path: string; bytes: ArrayBuffer }>
+}
+
+export interface AppService {
+  installedVersion(): InstalledVersion
+  download(url: string): DownloadTask
+  install(path: string, options: { force: boolean }): Promise<void>
+  restart(): void
+  quit(): void
+  openStore(url: string): void
+  openBrowser(url: string): void
+}
+
+export const APP_VERSION: InstalledVersion = { name: '1.2.58', code: 12580 }
+
+export const installed: { path: string; force: boolean }[] = []
+let quitHandler: (() => void) | undefined
+
+/** The shell shows its own "quit" view in a browser, which cannot close its tab. */
+export function setQuitHandler(cb: () => void): void {
+  quitHandler = cb
+}
+
+export const browserApp: AppService = {
+  installedVersion: () => APP_VERSION,
+  download(url) {
+    const listeners: ((p: number) => void)[] = []
+    const result = (async () => {
+      const res = await fetch(url)
+      const total = Number(res.headers.get('content-length') ?? 0)
+      const reader = res.body?.getReader()
+      const chunks: Uint8Array[] = []
+      let got = 0
+      if (reader) {
+        for (;;) {
+          const { done, value } = await reader.read()
+          if (done) break
+          chunks.push(value)
+          got += value.length
+          if (total > 0) listeners.forEach((cb) => cb(Math.floor((got / total) * 100)))
+        }
+      }
+      const bytes = new Uint8Array(got)
+      let off = 0
+      for (const c of chunks) {
+        bytes.set(c, off)
+        off += c.length
+      }
+      const path = URL.createObjectURL(new Blob([bytes]))
+      return { status: res.status, path, bytes: bytes.buffer }
+    })()
+    return { onProgress: (cb) => void listeners.push(cb), result }
+  },
+  async install(path, options) {
+    installed.push({ path, force: options.force })
+  },
+  restart() {
+    window.location.reload()
+  },
+  quit() {
+    if (quitHandler) quitHandler()
+    else window.close()
+  },
+  openStore(url) {
+    window.open(url, '_blank', 'noopener')
+  },
+  openBrowser(url) {
+    window.open(url, '_blank', 'noopener')
+  },
+}
+
+let impl: AppService = browserApp
+
+export function setAppService(service: AppService): void {
+  impl = service
+}
+
+export const app = {
+  installedVersion: () => impl.installedVersion(),
+  download: (url: string) => impl.download(url),
+  install: (path: string, options: { force: boolean }) => impl.install(path, options),
+  restart: () => impl.restart(),
+  quit: () => impl.quit(),
+  openStore: (url: string) => impl.openStore(url),
+  openBrowser: (url: string) => impl.openBrowser(url),
+}

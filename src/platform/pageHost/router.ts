@@ -1,0 +1,205 @@
+import { reactive, shallowReactive } from 'vue'
+import type { PageDef, PageEntry, PageHooks, PageQuery } from './types'
+
+// The stack of live pages. The top entry is visible; the ones below stay mounted.
+const table = new Map<string, PageDef>()
+const stack = shallowReactive<PageEntry[]>([])
+let nextId = 1
+
+export function installPageTable(defs: readonly PageDef[]): void {
+  table.clear()
+  for (const d of defs) table.set(d.route, d)
+}
+
+export function findPage(route: string): PageDef | undefined {
+  return table.get(route)
+}
+
+function emptyHooks(): PageHooks {
+  return { load: [], show: [], hide: [], unload: [], backPress: [] }
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, '%20'))
+  } catch {
+    return text
+  }
+}
+
+export function parseQuery(text: string): PageQuery {
+  const query: PageQuery = {}
+  for (const part of text.split('&')) {
+    if (!part) continue
+    const eq = part.indexOf('=')
+    const key = safeDecode(eq < 0 ? part : part.slice(0, eq))
+    query[key] = eq < 0 ? '' : safeDecode(part.slice(eq + 1))
+  }
+  return query
+}
+
+/** Resolves "/pages/a/b", "pages/a/b" or a path relative to the current route. */
+export function resolveRoute(path: string, from?: string): string {
+  if (path.startsWith('/')) return normalise(path.slice(1).split('/'))
+  if (!path.startsWith('.') || !from) return normalise(path.split('/'))
+  const base = from.split('/').slice(0, -1)
+  return normalise([...base, ...path.split('/')])
+}
+
+function normalise(parts: string[]): string {
+  const out: string[] = []
+  for (const p of parts) {
+    if (p === '' || p === '.') continue
+    if (p === '..') out.pop()
+    else out.push(p)
+  }
+  return out.join('/')
+}
+
+function makeEntry(url: string): PageEntry {
+  const q = url.indexOf('?')
+  const path = q < 0 ? url : url.slice(0, q)
+  const route = resolveRoute(path, stack.at(-1)?.route)
+  const def = table.get(route)
+  return reactive({
+    id: nextId++,
+    route,
+    query: parseQuery(q < 0 ? '' : url.slice(q + 1)),
+    def,
+    hooks: emptyHooks(),
+    exposed: undefined,
+    title: def?.window.title ?? '',
+    shown: false,
+  }) as PageEntry
+}
+
+function run(fns: (() => unknown)[]): void {
+  for (const fn of [...fns]) fn()
+}
+
+function hideTop(): void {
+  const top = stack.at(-1)
+  if (top?.shown) {
+    top.shown = false
+    run(top.hooks.hide)
+  }
+}
+
+/** Called by the page frame and by the host when a page becomes the visible one again. */
+export function showPage(entry: PageEntry): void {
+  if (entry.shown) return
+  entry.shown = true
+  run(entry.hooks.show)
+}
+
+function unload(entry: PageEntry): void {
+  run(entry.hooks.unload)
+}
+
+const listeners = { change: [] as ((kind: 'open' | 'back' | 'replace', delta: number) => void)[] }
+
+export function onStackChange(cb: (kind: 'open' | 'back' | 'replace', delta: number) => void): void {
+  listeners.change.push(cb)
+}
+
+function notify(kind: 'open' | 'back' | 'replace', delta: number): void {
+  for (const cb of listeners.change) cb(kind, delta)
+}
+
+/** Opens a page on top of the current one. */
+export function openPage(url: string): void {
+  const entry = makeEntry(url)
+  hideTop()
+  stack.push(entry)
+  notify('open', 1)
+}
+
+/** Replaces the top page. */
+export function redirectPage(url: string): void {
+  const entry = makeEntry(url)
+  const old = stack.pop()
+  if (old) {
+    if (old.shown) run(old.hooks.hide)
+    unload(old)
+  }
+  stack.push(entry)
+  notify('replace', 0)
+}
+
+/** Closes `delta` pages (never the last one). Returns how many were closed. */
+export function goBack(delta = 1): number {
+  const n = Math.min(Math.max(1, Math.floor(delta)), stack.length - 1)
+  if (n <= 0) return 0
+  for (let i = 0; i < n; i++) {
+    const old = stack.pop()!
+    if (old.shown) run(old.hooks.hide)
+    unload(old)
+  }
+  const top = stack.at(-1)
+  if (top) showPage(top)
+  notify('back', n)
+  return n
+}
+
+/** Replaces the whole stack by one page. */
+export function replaceStack(url: string): void {
+  const entry = makeEntry(url)
+  while (stack.length) {
+    const old = stack.pop()!
+    if (old.shown) run(old.hooks.hide)
+    unload(old)
+  }
+  stack.push(entry)
+  notify('replace', 0)
+}
+
+export function listStack(): readonly PageEntry[] {
+  return stack
+}
+
+export function currentPage(): PageEntry | undefined {
+  return stack.at(-1)
+}
+
+/** The page below the current one, if any. */
+export function pageBelow(): PageEntry | undefined {
+  return stack.at(-2)
+}
+
+/** Calls a method that the page below exposes, when it offers one. */
+export function callPageBelow(method: string, ...args: unknown[]): boolean {
+  const fn = pageBelow()?.exposed?.[method]
+  if (typeof fn !== 'function') return false
+  ;(fn as (...a: unknown[]) => unknown)(...args)
+  return true
+}
+
+/** Runs the top page's back-press hooks; true when the page consumed the press. */
+export function backPressConsumed(): boolean {
+  const top = stack.at(-1)
+  if (!top) return false
+  let consumed = false
+  for (const fn of [...top.hooks.backPress]) if (fn() === true) consumed = true
+  return consumed
+}
+
+/** A back press (hardware or browser button): the page may consume it; otherwise one page closes. */
+export function pressBack(): 'consumed' | 'closed' | 'root' {
+  if (backPressConsumed()) return 'consumed'
+  return goBack(1) > 0 ? 'closed' : 'root'
+}
+
+/** App foreground / background: the visible page is shown or hidden with it. */
+export function appShown(): void {
+  const top = stack.at(-1)
+  if (top) showPage(top)
+}
+
+export function appHidden(): void {
+  hideTop()
+}
+
+/** Empties the stack without running hooks; for tests. */
+export function resetStack(): void {
+  stack.splice(0, stack.length)
+}

@@ -1,0 +1,142 @@
+// Records shared across subsystems. Field names follow the back end letter for letter.
+
+/** Body of every back-end reply except the token call's. */
+export interface ApiResponse<T = unknown> {
+  code: number
+  success: boolean
+  msg: string
+  data: T
+}
+
+export interface PageQuery {
+  current: number
+  size: number
+  orderField?: string
+  orderType?: 'asc' | 'desc' | ''
+  companyId?: string | number
+  [key: string]: unknown
+}
+
+export interface PageData<T> {
+  records: T[]
+  total: number
+  pages: number
+  size?: number
+  current?: number
+}
+
+/** The sign-in's token reply, kept whole under `userinfo`. */
+export interface AuthToken {
+  access_token: string
+  token_type: string
+  expires_in: number
+  role_id?: string
+  user_id?: string
+  [key: string]: unknown
+}
+
+/** The staff member's record, kept under `personalInfo`. */
+export interface UserData {
+  companyId: string | number
+  companySerial: string
+  companyName: string
+  linkmanId?: string | number
+  /** 0: the account is disabled. */
+  status: number | string
+  /** 0: a new password is required. */
+  pwdReset: number | string
+  [key: string]: unknown
+}
+
+export interface SelectPar {
+  companyId: string
+  groupId: string
+  linkmanNo: string
+  companySerial: string
+}
+
+export interface SelectData {
+  /** 0 own view ("本人"), 1 station, 2 group or recruiter under a station, 3 recruiter under a group. */
+  type: 0 | 1 | 2 | 3
+  name: string
+  /** JSON text of a SelectPar. */
+  par: string
+}
+
+export interface DictItem {
+  code?: string
+  dictKey: string | number
+  dictValue: string
+  children?: DictItem[]
+  [key: string]: unknown
+}
+
+export interface Company {
+  companySerial: string
+  companyName: string
+  companyId: string | number
+  [key: string]: unknown
+}
+
+export interface CompanyGroup {
+  groupId: string | number
+  groupName: string
+  companySerial: string
+  [key: string]: unknown
+}
+
+export interface Linkman {
+  linkmanId: string | number
+  linkmanNo: string
+  linkmanName: string
+  companySerial: string
+  [key: string]: unknown
+}
+
+export interface FileLink {
+  link: string
+  originalName: string
+}
+
+export interface UseFrequency {
+  useType: 'open_app' | 'use_app' | 'click_call' | 'statistics' | string
+  startDate: string
+  endDate: string
+}
+
+export interface PushPayload {
+  type: string
+  taskId?: string | number
+}
+
+export interface PushNotice {
+  range: string
+  companySerial: string
+  companyName: string
+  content: string
+}
+
+export interface DaySpan {
+  before: string
+  after: string
+}
+
+export interface MonthSpan {
+  startYear: number
+  startMonth: number
+  endYear: number
+  endMonth: number
+}
+
+/** The fields of a task or contact record that make its reason's label. */
+export interface ContentGroup {
+  content?: string
+  intervalDay?: number | string
+  automatic?: string
+  contactType?: string
+}
+
+/** True when a reply is an envelope that reports success. */
+export function isOk<T = unknown>(reply: unknown): reply is ApiResponse<T> {
+  return reply !== null && typeof reply === 'object' && (reply as { success?: unknown }).success === true
+}
