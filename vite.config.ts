@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import rpx from './scripts/postcss-rpx'
+import rpx from './scripts/postcss-rpx.ts'
 
 export default defineConfig({
   plugins: [vue()],
@@ -14,5 +14,6 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     css: false,
     restoreMocks: true,
+    server: { deps: { inline: ['vant'] } },
   },
 })

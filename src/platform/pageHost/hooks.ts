@@ -1,6 +1,6 @@
 import { inject, onBeforeMount, type InjectionKey } from 'vue'
 import type { PageEntry, PageQuery } from './types'
-import { showPage } from './router'
+import { startPage } from './router'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
 
@@ -27,7 +27,7 @@ export function onPageShow(cb: () => void): void {
     return
   }
   e.hooks.show.push(cb)
-  if (!e.shown) onBeforeMount(() => showPage(e))
+  if (!e.started) onBeforeMount(() => startPage(e))
 }
 
 export function onPageHide(cb: () => void): void {

@@ -70,6 +70,7 @@ function makeEntry(url: string): PageEntry {
     exposed: undefined,
     title: def?.window.title ?? '',
     shown: false,
+    started: false,
   }) as PageEntry
 }
 
@@ -85,7 +86,14 @@ function hideTop(): void {
   }
 }
 
-/** Called by the page frame and by the host when a page becomes the visible one again. */
+/** The page's first show: before its mount when it has show hooks, else at its mount. */
+export function startPage(entry: PageEntry): void {
+  if (entry.started) return
+  entry.started = true
+  showPage(entry)
+}
+
+/** Called when a page becomes the visible one again. */
 export function showPage(entry: PageEntry): void {
   if (entry.shown) return
   entry.shown = true
@@ -136,7 +144,7 @@ export function goBack(delta = 1): number {
     unload(old)
   }
   const top = stack.at(-1)
-  if (top) showPage(top)
+  if (top?.started) showPage(top)
   notify('back', n)
   return n
 }
@@ -192,7 +200,7 @@ export function pressBack(): 'consumed' | 'closed' | 'root' {
 /** App foreground / background: the visible page is shown or hidden with it. */
 export function appShown(): void {
   const top = stack.at(-1)
-  if (top) showPage(top)
+  if (top?.started) showPage(top)
 }
 
 export function appHidden(): void {

@@ -41,4 +41,6 @@ export interface PageEntry {
   /** Title shown by the host's system bar; a page may change it. */
   title: string
   shown: boolean
+  /** The first show has been delivered. */
+  started: boolean
 }
