@@ -116,16 +116,23 @@ export interface PushNotice {
   content: string
 }
 
-export interface DaySpan {
+/** First and last day of a day range, as day texts (2024-06-01). */
+export interface DayRange {
   before: string
   after: string
 }
 
+/** What the day-range picker hands to a page; `range.after` equals `range.before` for a single day. */
+export interface DaySpan {
+  range: DayRange
+}
+
+/** What the month-range picker hands to a page; months are two-digit texts ("01" to "12"). */
 export interface MonthSpan {
   startYear: number
-  startMonth: number
+  startMonth: string
   endYear: number
-  endMonth: number
+  endMonth: string
 }
 
 /** The fields of a task or contact record that make its reason's label. */
