@@ -4,6 +4,8 @@ export interface SocketConnection {
   onMessage(cb: (data: string) => void): void
   onError(cb: (err: unknown) => void): void
   onClose(cb: () => void): void
+  /** Ends the connection (a logout); nothing else closes a push socket. */
+  close(): void
 }
 
 export interface SocketService {
@@ -30,6 +32,13 @@ export const browserSocket: SocketService = {
         ws?.addEventListener('error', (e) => cb(e))
       },
       onClose: (cb) => ws?.addEventListener('close', () => cb()),
+      close: () => {
+        try {
+          ws?.close()
+        } catch {
+          // Already closing: nothing more to do.
+        }
+      },
     }
   },
 }
