@@ -1,5 +1,6 @@
 import { setHttpService, type HttpRequest, type HttpResponse } from '@/platform/http'
 import { createFakeUi, setUiService, type ModalOptions } from '@/platform/ui'
+import { setUploadService, type UploadRequest } from '@/platform/upload'
 
 export interface RecordedRequest extends HttpRequest {
   path: string
@@ -53,4 +54,22 @@ export function fakeUi(answer?: (o: ModalOptions) => boolean) {
 /** Lets pending promise callbacks run. */
 export async function flush(times = 5): Promise<void> {
   for (let i = 0; i < times; i++) await new Promise((r) => setTimeout(r, 0))
+}
+
+/**
+ * A scripted upload transport: `reply` answers each upload (a { status, text } pair, a text,
+ * or an Error for a transport failure).
+ */
+export function fakeUpload(reply: (req: UploadRequest) => unknown = () => ({ status: 200, text: '{"code":200,"success":true,"data":{}}' })) {
+  const uploads: UploadRequest[] = []
+  setUploadService({
+    async upload(req): Promise<HttpResponse> {
+      uploads.push(req)
+      const r = await reply(req)
+      if (r instanceof Error) throw r
+      if (r && typeof r === 'object' && 'status' in r && 'text' in r) return r as HttpResponse
+      return { status: 200, text: typeof r === 'string' ? r : JSON.stringify(r) }
+    },
+  })
+  return { uploads, last: () => uploads.at(-1) }
 }

@@ -1,0 +1,164 @@
+import { DEFAULT_TIMEOUT_MS, httpRequest } from '@/platform/http'
+import { getStorageText, setStorage } from '@/platform/storage'
+import { ui } from '@/platform/ui'
+import { replaceStack } from '@/platform/pageHost'
+import { config, httpScheme } from '@/common/config'
+import { getBackUrl, getSelectData } from '@/common/utils'
+import { LOGIN_ROUTE } from '@/pages'
+
+// The one request function of the app (Part 1.102). Screens reach it only through the call
+// modules beside this file; it never rejects.
+
+/** The parameter record of a call: flat named fields (texts, numbers, lists or records). */
+export type Params = Record<string, unknown>
+
+/** Applied to every HTTP reply body before its caller receives it. */
+export type ReplyHook = (body: unknown) => void
+
+/** Paths containing any of these texts are GETs (plain, case-sensitive substring test). */
+export const GET_PATH_TEXTS = [
+  '/dict/dictionary',
+  'blade-user/getPage',
+  'task/WorkTask/findTaskTimes',
+  '/param/detail',
+  '/system/getDictNewestDate',
+  '/blade-system/dict-biz/dictionary',
+  '/blade-system/dict-biz/getValue',
+  '/blade-system/dict/child-list-by-code',
+] as const
+
+const SCOPE_FIELDS = ['companySerial', 'groupId', 'linkmanNo', 'companyId'] as const
+
+const USER_DATA_PATH = '/app/user/findUserData'
+
+const JSON_TYPE = 'application/json'
+const FORM_TYPE = 'application/x-www-form-urlencoded'
+
+// Token cache: empty values are not kept, so the next call reads storage again.
+let tokenType = ''
+let token = ''
+
+let replyHook: ReplyHook | undefined
+
+/** Forgets the cached token; the logouts and the sign-in call it so no later call carries an old token. */
+export function clearTokenCache(): void {
+  tokenType = ''
+  token = ''
+}
+
+/** A reply body that is a record with `code` 401 ends the session; the caller still gets the reply. */
+export const sessionEndHook: ReplyHook = (body) => {
+  if (body !== null && typeof body === 'object' && (body as { code?: unknown }).code === 401) {
+    setStorage('logined', false)
+    replaceStack(LOGIN_ROUTE)
+  }
+}
+
+/** Installs the reply hook, once at launch (the session-ending hook unless another is given). */
+export function installReplyHook(hook: ReplyHook = sessionEndHook): void {
+  replyHook = hook
+}
+
+/** Runs the installed hook on a reply body; also used by the weather page request. */
+export function runReplyHook(body: unknown): void {
+  if (!replyHook) return
+  try {
+    replyHook(body)
+  } catch (err) {
+    // A failing hook must not turn a reply into a failure.
+    console.error(err)
+  }
+}
+
+/** "Basic " and the client credential: the "Authorization" header of every call and upload. */
+export function basicAuthorization(): string {
+  return `Basic ${config.clientCredential}`
+}
+
+/** Base address of the back end: scheme, "://" and host with port. */
+export function backendBase(): string {
+  return `${httpScheme()}://${getBackUrl()}`
+}
+
+export function isGetPath(path: string): boolean {
+  return GET_PATH_TEXTS.some((text) => path.includes(text))
+}
+
+function bladeAuth(path: string): string {
+  const reread = path.includes(USER_DATA_PATH)
+  if (reread || !tokenType) tokenType = getStorageText('tokenType')
+  if (reread || !token) token = getStorageText('token')
+  return `${tokenType} ${token}`
+}
+
+function isEmpty(v: unknown): boolean {
+  return v === undefined || v === null || v === ''
+}
+
+/** Writes the non-empty fields of the selected scope into the very record. */
+function mergeScope(params: Params): void {
+  const par = getSelectData()?.par
+  if (typeof par !== 'string' || par === '') return
+  let scope: unknown
+  try {
+    scope = JSON.parse(par)
+  } catch {
+    return
+  }
+  if (scope === null || typeof scope !== 'object') return
+  const rec = scope as Record<string, unknown>
+  for (const field of SCOPE_FIELDS) if (!isEmpty(rec[field])) params[field] = rec[field]
+}
+
+/** Query-string / form encoding: records and lists as JSON text, nothing for absent values. */
+export function encodeParams(params: Params): URLSearchParams {
+  const out = new URLSearchParams()
+  for (const [key, v] of Object.entries(params)) {
+    if (v === undefined || v === null) continue
+    out.append(key, typeof v === 'object' ? JSON.stringify(v) : String(v))
+  }
+  return out
+}
+
+function withQuery(url: string, query: string): string {
+  if (!query) return url
+  if (!url.includes('?')) return `${url}?${query}`
+  return url.endsWith('?') || url.endsWith('&') ? url + query : `${url}&${query}`
+}
+
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+/**
+ * Calls the back end. Resolves with the reply body (parsed JSON, else the text), whatever the
+ * HTTP status; resolves with nothing after a transport failure, which shows "数据异常".
+ */
+export async function apiRequest(path: string, params: Params = {}, form = false): Promise<unknown> {
+  const record: Params = params !== null && typeof params === 'object' ? params : {}
+  let body: unknown
+  try {
+    mergeScope(record)
+    const headers: Record<string, string> = {
+      'Content-type': form ? FORM_TYPE : JSON_TYPE,
+      Authorization: basicAuthorization(),
+      'Blade-Auth': bladeAuth(path),
+    }
+    let url = backendBase() + path
+    const get = isGetPath(path)
+    let payload: string | undefined
+    if (get) url = withQuery(url, encodeParams(record).toString())
+    else payload = form ? encodeParams(record).toString() : JSON.stringify(record)
+    const res = await httpRequest({ url, method: get ? 'GET' : 'POST', headers, body: payload, timeoutMs: DEFAULT_TIMEOUT_MS })
+    body = parseBody(res.text)
+  } catch {
+    ui.toast('数据异常', { icon: 'none' })
+    return undefined
+  }
+  runReplyHook(body)
+  return body
+}

@@ -1,0 +1,21 @@
+// Back-end calls: dictionaries, parameters, notices, stations, groups, recruiters, staff users, usage events and agreements (Part 1.103). One function per path; no logic of its own.
+import { apiRequest, type Params } from './request'
+
+export const requestDictionary = (params: Params = {}) => apiRequest('/blade-system/dict/dictionary', params, true)
+export const requestMultiDictionary = (params: Params = {}) => apiRequest('/blade-system/dict/child-list-by-code', params, true)
+export const requestillustrate = (params: Params = {}) => apiRequest('/blade-system/dict-biz/dictionary', params, false)
+export const requestDicVal = (params: Params = {}) => apiRequest('/blade-system/dict-biz/getValue', params, false)
+export const unreadInform = (params: Params = {}) => apiRequest('/blade-donorDevelop/app/inform/unreadInform', params, false)
+export const readInform = (params: Params = {}) => apiRequest('/blade-donorDevelop/app/inform/readInform', params, false)
+export const requestCompanyList = (params: Params = {}) => apiRequest('/blade-donorDevelop/app/company/list', params, false)
+export const requestGroupList = (params: Params = {}) => apiRequest('/blade-donorDevelop/app/company/groupList', params, false)
+export const requestLinkmanList = (params: Params = {}) => apiRequest('/blade-donorDevelop/app/linkman/list', params, false)
+export const requestLinkmanListbycom = (params: Params = {}) => apiRequest('/blade-donorDevelop/app/linkman/listbycom', params, false)
+export const requestGetPage = (params: Params = {}) => apiRequest('/blade-user/getPage', params, false)
+export const requestNoGroupLinkmanList = (params: Params = {}) => apiRequest('/blade-donorDevelop/app/linkman/noGroupLinkmanList', params, false)
+export const requestDetail = (params: Params = {}) => apiRequest('/blade-system/param/detail', params, false)
+export const requestUseSave = (params: Params = {}) => apiRequest('/blade-donorDevelop/appusefrequency/save', params, false)
+export const requestGetDictNewestDate = (params: Params = {}) => apiRequest('/blade-donorDevelop/app/system/getDictNewestDate', params, true)
+export const getUsableAgreement = (params: Params = {}) => apiRequest('/blade-donorDevelop/app/agreement/getUsableAgreement', params, false)
+export const isSignedAgreement = (params: Params = {}) => apiRequest('/blade-donorDevelop/app/agreement/isSignedAgreement', params, false)
+export const saveAgreement = (params: Params = {}) => apiRequest('/blade-donorDevelop/app/agreement/save', params, false)
