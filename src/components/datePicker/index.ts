@@ -1,0 +1,2 @@
+export { default as DatePicker } from './datePicker.vue'
+export type * from './types'

@@ -1,0 +1,2 @@
+export { default as DatePicker1 } from './datePicker1.vue'
+export type * from './types'

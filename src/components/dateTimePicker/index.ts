@@ -1,0 +1,2 @@
+export { default as DateTimePicker } from './dateTimePicker.vue'
+export type * from './types'

@@ -1,0 +1,2 @@
+export { default as DayPicker } from './dayPicker.vue'
+export type * from './types'

@@ -1,0 +1,3 @@
+export { default as MonthGrid } from './monthGrid.vue'
+export * from './monthGrid'
+export type * from './types'

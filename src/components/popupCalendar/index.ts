@@ -1,0 +1,3 @@
+export { default as PopupCalendar } from './popupCalendar.vue'
+export * from './dayText'
+export type * from './types'
