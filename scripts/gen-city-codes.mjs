@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Generates src/common/cityCodeData.ts from the city-code table (Part 3.135):
+// Generates src/common/cityCodeData.ts from the city-code table:
 //   node scripts/gen-city-codes.mjs [path/to/city-codes.tsv]
 // The rows go out in table order as one "code\tcity\n" text, parsed on the first lookup.
 import { readFileSync, writeFileSync } from 'node:fs'

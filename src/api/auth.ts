@@ -1,4 +1,4 @@
-// Back-end calls: sign-in, password change and tenant check (Part 1.103). One function per path; no logic of its own.
+// Back-end calls: sign-in, password change and tenant check. One function per path; no logic of its own.
 import { apiRequest, type Params } from './request'
 
 export const requestLogin = (params: Params = {}) => apiRequest('/blade-auth/oauth/token', params, true)

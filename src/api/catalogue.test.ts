@@ -13,7 +13,7 @@ import * as donor from './donor'
 import * as system from './system'
 import * as report from './report'
 
-// The whole catalogue of Part 1.103, one row per call: module, export, path, method, encoding.
+// The whole catalogue of the helper table, one row per call: module, export, path, method, encoding.
 type Row = [module: string, name: string, path: string, method: 'GET' | 'POST', encoding: 'form' | 'JSON']
 
 const CATALOGUE: Row[] = [

@@ -1,4 +1,4 @@
-// Back-end calls: contact records (Part 1.103). One function per path; no logic of its own.
+// Back-end calls: contact records. One function per path; no logic of its own.
 import { apiRequest, type Params } from './request'
 
 export const requestGetContacts = (params: Params = {}) => apiRequest('/blade-donorDevelop/app/contact/getContacts', params, false)

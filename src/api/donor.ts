@@ -1,4 +1,4 @@
-// Back-end calls: donors, re-collection, reports and tag search (Part 1.103). One function per path; no logic of its own.
+// Back-end calls: donors, re-collection, reports and tag search. One function per path; no logic of its own.
 import { apiRequest, type Params } from './request'
 
 export const requestDonorList = (params: Params = {}) => apiRequest('/blade-donorDevelop/app/donor/donorList', params, false)

@@ -1,4 +1,4 @@
-// Back-end calls: the public donor pool (Part 1.103). One function per path; no logic of its own.
+// Back-end calls: the public donor pool. One function per path; no logic of its own.
 import { apiRequest, type Params } from './request'
 
 export const requestGetHighSeas = (params: Params = {}) => apiRequest('/blade-donorDevelop/app/donor/getHighSeas', params, false)

@@ -1,4 +1,4 @@
-// Back-end calls: the avatar and the tags of one donor (Part 1.103). One function per path; no logic of its own.
+// Back-end calls: the avatar and the tags of one donor. One function per path; no logic of its own.
 import { apiRequest, type Params } from './request'
 
 export const changeAvatar = (params: Params = {}) => apiRequest('/blade-donorDevelop/app/user/updateAvatar', params, false)

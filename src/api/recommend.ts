@@ -1,4 +1,4 @@
-// Back-end calls: recommendation records (Part 1.103). One function per path; no logic of its own.
+// Back-end calls: recommendation records. One function per path; no logic of its own.
 import { apiRequest, type Params } from './request'
 
 export const requestList = (params: Params = {}) => apiRequest('/blade-donorDevelop/app/recommend/list', params, false)

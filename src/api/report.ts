@@ -1,4 +1,4 @@
-// Back-end calls: dashboard, report details and export links, ranking, app version, push binding and the user record (Part 1.103). One function per path; no logic of its own.
+// Back-end calls: dashboard, report details and export links, ranking, app version, push binding and the user record. One function per path; no logic of its own.
 import { apiRequest, type Params } from './request'
 
 export const requestDataReach = (params: Params = {}) => apiRequest('/blade-donorDevelop/app/plasma/datareach', params, false)

@@ -6,7 +6,7 @@ import { config, httpScheme } from '@/common/config'
 import { getBackUrl, getSelectData } from '@/common/utils'
 import { LOGIN_ROUTE } from '@/pages'
 
-// The one request function of the app (Part 1.102). Screens reach it only through the call
+// The one request function of the app. Screens reach it only through the call
 // modules beside this file; it never rejects.
 
 /** The parameter record of a call: flat named fields (texts, numbers, lists or records). */

@@ -1,4 +1,4 @@
-// Back-end calls: dictionaries, parameters, notices, stations, groups, recruiters, staff users, usage events and agreements (Part 1.103). One function per path; no logic of its own.
+// Back-end calls: dictionaries, parameters, notices, stations, groups, recruiters, staff users, usage events and agreements. One function per path; no logic of its own.
 import { apiRequest, type Params } from './request'
 
 export const requestDictionary = (params: Params = {}) => apiRequest('/blade-system/dict/dictionary', params, true)

@@ -1,4 +1,4 @@
-// Back-end calls: work tasks and re-collection reminders (Part 1.103). One function per path; no logic of its own.
+// Back-end calls: work tasks and re-collection reminders. One function per path; no logic of its own.
 import { apiRequest, type Params } from './request'
 
 export const requestTasksList = (params: Params = {}) => apiRequest('/blade-donorDevelop/app/workTask/tasksList', params, false)

@@ -4,7 +4,7 @@ import { ui } from '@/platform/ui'
 import { uploadFile } from '@/platform/upload'
 import { backendBase, basicAuthorization } from './request'
 
-// Image upload to the back end's file store (Part 1.102). Not passed through the reply hook.
+// Image upload to the back end's file store. Not passed through the reply hook.
 
 export const UPLOAD_PATH = '/blade-resource/oss/endpoint/put-file'
 export const UPLOAD_FIELD = 'file'

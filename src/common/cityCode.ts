@@ -1,6 +1,6 @@
 import { CITY_CODE_ROWS } from './cityCodeData'
 
-// Weather city codes by place name (Part 3.135). The table is one text, split into rows on
+// Weather city codes by place name. The table is one text, split into rows on
 // the first lookup; installed on every screen as $getCityCode.
 
 export interface CityCode {

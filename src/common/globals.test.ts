@@ -12,7 +12,7 @@ const ORDER = [
 ]
 
 describe('installGlobals', () => {
-  it('installs the 25 "$" helpers in the order of Part 1.104', () => {
+  it('installs the 25 "$" helpers in their fixed order', () => {
     const app = createApp({ render: () => null })
     installGlobals(app)
     const props = app.config.globalProperties as unknown as Record<string, unknown>

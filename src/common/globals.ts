@@ -27,7 +27,7 @@ import {
 } from './utils'
 import { getCityCode } from './cityCode'
 
-// The 25 "$" helpers of every screen, in the order of Part 1.104's table.
+// The 25 "$" helpers of every screen, in their fixed order.
 export const globalHelpers = {
   $getBackUrl: getBackUrl,
   $getFrontUrl: getFrontUrl,

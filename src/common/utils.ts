@@ -7,7 +7,7 @@ import { requestUseSave } from '@/api/system'
 import type { ContentGroup, DictItem, SelectData, UseFrequency } from '@/types'
 import { config } from './config'
 
-// The global helpers (Part 1.104). main installs them on every screen with a "$" in front
+// The global helpers. main installs them on every screen with a "$" in front
 // (common/globals); the request function and a few modules import them directly.
 
 // ---- server addresses: host and port only; callers add the scheme ----
