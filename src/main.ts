@@ -1,16 +1,34 @@
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import { installPageTable, installBrowserHistory } from '@/platform/pageHost'
 import { app as platformApp } from '@/platform/app'
 import { pages } from './pages'
 import { installGlobals } from '@/common/globals'
 import { startApp } from './appHooks'
+import { NavBar } from '@/components/navBar'
+import { NoData } from '@/components/noData'
+import { LoadMore } from '@/components/loadMore'
+import type { IIcon } from '@/components/iIcon'
 import './styles/base.css'
 
 installPageTable(pages)
 const vueApp = createApp(App)
 installGlobals(vueApp)
+// The four widgets every screen may place. The icon loads on first use, bringing its font's stylesheet.
+vueApp.component('i-icon', defineAsyncComponent(() => import('@/components/iIcon/iIcon.vue')))
+vueApp.component('noData', NoData)
+vueApp.component('loadMore', LoadMore)
+vueApp.component('navBar', NavBar)
 vueApp.mount('#app')
 // A back press that no page consumes at the root quits the app.
 installBrowserHistory(() => platformApp.quit())
 startApp()
+
+declare module 'vue' {
+  interface GlobalComponents {
+    'i-icon': typeof IIcon
+    noData: typeof NoData
+    loadMore: typeof LoadMore
+    navBar: typeof NavBar
+  }
+}

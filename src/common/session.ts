@@ -1,0 +1,84 @@
+import { removeStorage, setStorage } from '@/platform/storage'
+import { replaceStack } from '@/platform/pageHost'
+import { clearTokenCache } from '@/api/request'
+import { LOGIN_ROUTE } from '@/pages'
+import { showToast } from './utils'
+
+// The session and every way of ending it. Later screens call `logout` with their variant.
+
+/** What every logout removes. */
+export const SESSION_KEYS = [
+  'userinfo',
+  'token',
+  'expires',
+  'role',
+  'tokenType',
+  'companySerial',
+  'personalInfo',
+  'selectcompanySerial',
+] as const
+
+export type LogoutVariant = 'signIn' | 'index' | 'forcedPassword' | 'passwordPage' | 'settings' | 'serverAddress'
+
+/** How long the "sign in again" toast stays before the login page replaces the stack. */
+export const RELOGIN_DELAY_MS = 1000
+
+const listeners = new Set<() => void>()
+
+/** Runs `cb` at every logout; returns the unsubscribe. */
+export function onLogout(cb: () => void): () => void {
+  // A wrapper per registration, so the same function registered twice unsubscribes once each.
+  const entry = () => cb()
+  listeners.add(entry)
+  return () => {
+    listeners.delete(entry)
+  }
+}
+
+function toLogin(): void {
+  replaceStack(LOGIN_ROUTE)
+}
+
+function toLoginAfterToast(text: string): void {
+  showToast(text)
+  setTimeout(toLogin, RELOGIN_DELAY_MS)
+}
+
+export function logout(variant: LogoutVariant, addresses?: { backUrl: string; frontUrl: string; fileUrl: string }): void {
+  if (variant === 'serverAddress' && addresses) {
+    setStorage('backUrl', addresses.backUrl)
+    setStorage('frontUrl', addresses.frontUrl)
+    setStorage('fileUrl', addresses.fileUrl)
+  }
+  for (const key of SESSION_KEYS) removeStorage(key)
+  if (variant === 'serverAddress') {
+    removeStorage('username')
+    removeStorage('tenantId')
+  }
+  setStorage('logined', false)
+  // The next call must carry the next account's token, or none, never this one's.
+  clearTokenCache()
+  for (const cb of [...listeners]) {
+    try {
+      cb()
+    } catch (err) {
+      // One listener's fault must not keep the others or the navigation from running.
+      console.error(err)
+    }
+  }
+  switch (variant) {
+    case 'signIn':
+      break
+    case 'forcedPassword':
+      toLoginAfterToast('密码修改成功，请重新登录!')
+      break
+    case 'passwordPage':
+      toLoginAfterToast('密码修改成功，请重新登录！')
+      break
+    case 'index':
+    case 'settings':
+    case 'serverAddress':
+      toLogin()
+      break
+  }
+}

@@ -1,0 +1,3 @@
+export { default as IIcon } from './iIcon.vue'
+export { cssLength } from './size'
+export type * from './types'
