@@ -1,0 +1,22 @@
+// The route table: path → handler. An area's module adds its paths here with one import line;
+// later entries replace the "not yet" answers of the catalogue.
+import { agreementRoutes } from './agreement'
+import { authRoutes } from './auth'
+import { dictRoutes } from './dict'
+import { fileRoutes } from './file'
+import { pendingRoutes } from './pending'
+import { systemRoutes } from './system'
+import type { RouteTable } from './types'
+import { userRoutes } from './user'
+
+export const routes: RouteTable = {
+  ...pendingRoutes,
+  ...authRoutes,
+  ...userRoutes,
+  ...dictRoutes,
+  ...agreementRoutes,
+  ...systemRoutes,
+  ...fileRoutes,
+}
+
+export type { RouteContext, RouteHandler, RouteResult, RouteTable } from './types'
