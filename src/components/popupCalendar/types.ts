@@ -1,4 +1,4 @@
-import type { DaySpan } from '@/types'
+import type { DayRange, DaySpan } from '@/types'
 
 /** Payload of the calendar's `confirm` (and of `change` at each tap). */
 export interface CalendarConfirm extends DaySpan {
@@ -9,7 +9,13 @@ export interface CalendarConfirm extends DaySpan {
   date: number
 }
 
+/** What `open` may be handed in place of the `date` and `defaultRange` options. */
+export interface CalendarOpen {
+  date?: string
+  defaultRange?: DayRange
+}
+
 export interface PopupCalendarExpose {
-  open(): void
+  open(at?: CalendarOpen): void
   close(): void
 }

@@ -59,12 +59,12 @@ describe('dayPicker', () => {
     ['2023-12-01', '2023-12-31', '2023/12/01-2023/12/31'],
   ])('setDate(%s, %s) shows "%s" silently and the calendar opens on it', async (a, b, shown) => {
     const w: Field = mount(DayPicker, { props: { isInit: 'true' } })
+    // a page may open the calendar right after presetting the field
     w.vm.setDate(a, b)
+    w.vm.open()
     await flush()
     expect(text(w)).toBe(shown)
     expect(w.emitted('monthSelect')).toBeUndefined()
-    w.vm.open()
-    await flush()
     const [y, m] = a.split('-').map(Number)
     expect(w.find('.popup-calendar__title').text()).toBe(`${y}年${m}月`)
     expect(w.find(`[data-date="${a.slice(0, 10)}"]`).classes()).toContain('is-start')
