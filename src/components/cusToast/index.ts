@@ -1,0 +1,2 @@
+export { default as CusToast } from './cusToast.vue'
+export { BANNER_MS } from './types'
