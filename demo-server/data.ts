@@ -254,6 +254,8 @@ function buildAccounts(linkmen: Recruiter[]): StaffAccount[] {
       realName: '系统管理员', roleId: '1101', roleAlias: 'administrator', roleName: '系统管理员',
     }),
     account({ userId: '900005', account: 'demo2', plainPassword: 'demo123', ...linked('0202'), roleAlias: 'linkman', roleName: '招募专员' }),
+    // The manager of the scope popup: every station, 45 recruiters under them at the first one.
+    account({ userId: '900006', account: 'manager', plainPassword: 'demo123', ...linked('0101'), roleName: '区域经理' }),
   ]
 }
 
@@ -412,7 +414,7 @@ export function seed(): SeedData {
     linkmen,
     accounts: buildAccounts(linkmen),
     agreements: buildAgreements(),
-    consents: [`${DEMO_TENANT}/demo`, `${DEMO_TENANT}/admin`, `${DEMO_TENANT}/demo2`],
+    consents: [`${DEMO_TENANT}/demo`, `${DEMO_TENANT}/admin`, `${DEMO_TENANT}/demo2`, `${DEMO_TENANT}/manager`],
     dicts: buildDicts(),
     bizDicts: buildBizDicts(),
     trees: { dd_contact_result_v2: buildContactResultTree() },

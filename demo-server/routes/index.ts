@@ -4,6 +4,7 @@ import { agreementRoutes } from './agreement'
 import { authRoutes } from './auth'
 import { dictRoutes } from './dict'
 import { fileRoutes } from './file'
+import { organizationRoutes } from './organization'
 import { pendingRoutes } from './pending'
 import { systemRoutes } from './system'
 import type { RouteTable } from './types'
@@ -17,6 +18,7 @@ export const routes: RouteTable = {
   ...agreementRoutes,
   ...systemRoutes,
   ...fileRoutes,
+  ...organizationRoutes,
 }
 
 export type { RouteContext, RouteHandler, RouteResult, RouteTable } from './types'
