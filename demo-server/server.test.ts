@@ -1,0 +1,168 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { WebSocket } from 'ws'
+import { md5Hex } from './data'
+import { startDemoServer, type DemoServer } from './server'
+import { CLIENT_HEADER } from './testkit'
+
+let server: DemoServer
+let base: string
+
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0, crvPort: 0 })
+  base = `http://127.0.0.1:${server.port}`
+})
+afterAll(() => server.close())
+afterEach(() => {
+  server.demo.reset()
+})
+
+function control(path: string, body: unknown) {
+  return fetch(`${base}${path}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json() as Promise<Record<string, unknown>>)
+}
+
+async function signIn(): Promise<string> {
+  const res = await fetch(`${base}/blade-auth/oauth/token`, {
+    method: 'POST',
+    headers: { 'Content-type': 'application/x-www-form-urlencoded', Authorization: CLIENT_HEADER },
+    body: new URLSearchParams({ tenantId: '100001', username: 'demo', password: md5Hex('demo123') }).toString(),
+  })
+  return ((await res.json()) as { access_token: string }).access_token
+}
+
+function findUserData(token = '') {
+  return fetch(`${base}/blade-donorDevelop/app/user/findUserData`, {
+    method: 'POST',
+    headers: { 'Content-type': 'application/json', Authorization: CLIENT_HEADER, 'Blade-Auth': `bearer ${token}` },
+    body: '{}',
+  })
+}
+
+describe('HTTP', () => {
+  it('answers a CORS preflight for the app headers', async () => {
+    const res = await fetch(`${base}/blade-donorDevelop/app/user/findUserData`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'blade-auth' },
+    })
+    expect(res.status).toBe(204)
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173')
+    expect(res.headers.get('access-control-allow-headers')).toBe('Content-type, Authorization, Blade-Auth')
+  })
+
+  it('stores an upload and serves it back at its link', async () => {
+    const token = await signIn()
+    const form = new FormData()
+    form.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0x00, 0x0d, 0x0a])], { type: 'image/jpeg' }), 'avatar.jpg')
+    const res = await fetch(`${base}/blade-resource/oss/endpoint/put-file`, {
+      method: 'POST',
+      headers: { Authorization: CLIENT_HEADER, 'Blade-Auth': `bearer ${token}` },
+      body: form,
+    })
+    const { data } = (await res.json()) as { data: { link: string; originalName: string } }
+    expect(data.originalName).toBe('avatar.jpg')
+    expect(data.link.startsWith(`${base}/files/`)).toBe(true)
+    const file = await fetch(data.link)
+    expect(file.headers.get('content-type')).toBe('image/jpeg')
+    expect([...new Uint8Array(await file.arrayBuffer())]).toEqual([0xff, 0xd8, 0xff, 0x00, 0x0d, 0x0a])
+  })
+
+  it('refuses an upload without the "file" field', async () => {
+    const token = await signIn()
+    const form = new FormData()
+    form.append('other', 'x')
+    const res = await fetch(`${base}/blade-resource/oss/endpoint/put-file`, {
+      method: 'POST',
+      headers: { Authorization: CLIENT_HEADER, 'Blade-Auth': `bearer ${token}` },
+      body: form,
+    })
+    expect(await res.json()).toMatchObject({ success: false, msg: '上传文件不能为空（字段 file）' })
+  })
+})
+
+describe('fault switch', () => {
+  it('delays matching calls', async () => {
+    const token = await signIn()
+    await control('/demo/fault', { path: 'findUserData', mode: 'delay', ms: 300 })
+    const started = Date.now()
+    expect((await (await findUserData(token)).json()) as object).toMatchObject({ success: true })
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290)
+  })
+
+  it('drops the connection on noReply, for the next call only when counted', async () => {
+    const token = await signIn()
+    await control('/demo/fault', { mode: 'noReply', count: 1 })
+    await expect(findUserData(token)).rejects.toThrow()
+    expect((await findUserData(token)).status).toBe(200)
+  })
+
+  it.each([
+    ['http500', 500, 'application/json;charset=UTF-8'],
+    ['notJson', 200, 'text/html;charset=UTF-8'],
+  ])('answers %s until switched off', async (mode, status, type) => {
+    const token = await signIn()
+    await control('/demo/fault', { path: 'findUserData', mode })
+    const res = await findUserData(token)
+    expect([res.status, res.headers.get('content-type')]).toEqual([status, type])
+    await control('/demo/fault', { path: 'findUserData', mode: 'off' })
+    expect((await findUserData(token)).status).toBe(200)
+  })
+})
+
+describe('push sockets', () => {
+  const sockets: WebSocket[] = []
+  afterEach(() => {
+    for (const s of sockets.splice(0)) s.close()
+  })
+
+  function open(port: number, serial: string): Promise<{ socket: WebSocket; messages: string[] }> {
+    const socket = new WebSocket(`ws://127.0.0.1:${port}/push/webSocket/app_${serial}`, ['protocol1'], {
+      headers: { 'content-type': 'application/json' },
+    })
+    sockets.push(socket)
+    const messages: string[] = []
+    socket.on('message', (data) => messages.push(String(data)))
+    return new Promise((resolve, reject) => {
+      socket.once('open', () => resolve({ socket, messages }))
+      socket.once('error', reject)
+    })
+  }
+
+  const settle = () => new Promise((r) => setTimeout(r, 100))
+
+  it('echoes the subprotocol and refuses other paths', async () => {
+    const { socket } = await open(server.port, 'PS001')
+    expect(socket.protocol).toBe('protocol1')
+    await expect(open(server.port, '')).rejects.toThrow(/404/)
+  })
+
+  it('publishes a notice to both sockets, or to the one chosen', async () => {
+    const main = await open(server.port, 'PS001')
+    const crv = await open(server.crvPort, 'PS001')
+    const notice = { range: '1', companySerial: 'PS002', companyName: '云岭单采血浆站', content: '今日系统维护' }
+    expect(await control('/demo/publish', notice)).toMatchObject({ success: true, data: { delivered: 2 } })
+    expect(await control('/demo/publish', { ...notice, content: '仅主站', socket: 'main' })).toMatchObject({ data: { delivered: 1 } })
+    await settle()
+    expect(main.messages.map((m) => JSON.parse(m))).toEqual([notice, { ...notice, content: '仅主站' }])
+    expect(crv.messages.map((m) => JSON.parse(m))).toEqual([notice])
+  })
+
+  it('sends a station notice to that station only, unless broadcast', async () => {
+    const own = await open(server.port, 'PS001')
+    const other = await open(server.port, 'PS002')
+    const notice = { range: '2', companySerial: 'PS001', companyName: '青川单采血浆站', content: '请尽快完成回访' }
+    await control('/demo/publish', notice)
+    await control('/demo/publish', { ...notice, broadcast: true })
+    await control('/demo/publish', { raw: 'not json' })
+    await settle()
+    expect(own.messages).toHaveLength(3)
+    expect(other.messages.map((m) => (m.startsWith('{') ? JSON.parse(m).content : m))).toEqual(['请尽快完成回访', 'not json'])
+  })
+
+  it.each([
+    [{ range: '1' }, 'content 不能为空'],
+    [{ range: '2', content: 'x' }, 'range 为 "2" 时必须给出 companySerial'],
+    [{ content: 'x', socket: 'side' }, 'socket 必须是 main | crv | both 之一'],
+  ])('refuses a bad notice %j', async (body, msg) => {
+    expect(await control('/demo/publish', body)).toMatchObject({ success: false, msg })
+  })
+})
