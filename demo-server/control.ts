@@ -42,8 +42,10 @@ function setFault(demo: Demo, body: Params): FaultRule[] {
     throw new BadRequest(`mode 必须是 ${FAULT_MODES.join(' | ')} 之一`)
   }
   const path = optionalText(body, 'path')
-  demo.faults = demo.faults.filter((r) => (path === undefined ? mode !== 'off' && r.path !== undefined : r.path !== path))
-  if (mode === 'off') return demo.faults
+  if (mode === 'off') {
+    demo.faults = path === undefined ? [] : demo.faults.filter((r) => r.path !== path)
+    return demo.faults
+  }
   const ms = body.ms ?? (mode === 'delay' ? 1000 : 0)
   if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0 || ms > MAX_DELAY_MS) {
     throw new BadRequest(`ms 必须是 0 到 ${MAX_DELAY_MS} 之间的数字`)
@@ -52,7 +54,9 @@ function setFault(demo: Demo, body: Params): FaultRule[] {
   if (count !== undefined && (typeof count !== 'number' || !Number.isInteger(count) || count < 1)) {
     throw new BadRequest('count 必须是正整数')
   }
-  // The newest rule is tried first, so a narrow rule can be laid over a broad one.
+  // A new rule replaces the one for the same path and is tried first, so a narrow rule can be laid
+  // over a broad one.
+  demo.faults = demo.faults.filter((r) => r.path !== path)
   demo.faults.unshift({ path, mode: mode as FaultMode, ms, ...(count === undefined ? {} : { count }) })
   return demo.faults
 }
