@@ -1,0 +1,186 @@
+import { getStorageFlag, getStorageRecord, getStorageText, removeStorage, setStorage } from '@/platform/storage'
+import { replaceStack } from '@/platform/pageHost'
+import { digest } from '@/platform/digest'
+import { clearTokenCache } from '@/api/request'
+import { getTenantExist, requestLogin } from '@/api/auth'
+import { findUserData, requestUsersBindTag } from '@/api/report'
+import { requestDetail, requestLinkmanListbycom, saveAgreement } from '@/api/system'
+import { getClientId, setSelectData, showTip } from '@/common/utils'
+import { SIGN_IN_SWITCHES, requestrelation } from '@/common/dict'
+import { logout } from '@/common/session'
+import { ENTRY_ROUTE } from '@/pages'
+import { isOk, type UserData } from '@/types'
+import { DISABLED_TEXT, UNEXPECTED_REPLY } from './texts'
+
+// The sign-in sequence of the login page: checks, tenant, token, user data, the follow-up
+// fetches, the consent and the index page.
+
+export interface SignInForm {
+  tenantId: string
+  username: string
+  /** As typed; only its digest leaves the app. */
+  password: string
+  /** The agreement check box is ticked. */
+  agreed: boolean
+}
+
+export type SignInOutcome =
+  /** A check of the form failed. */
+  | 'invalid'
+  /** The back end refused or a call got no reply; the user stays on the login page. */
+  | 'refused'
+  /** The account is disabled; the session has been ended again. */
+  | 'disabled'
+  /** Signed in, but the consent could not be saved; the user stays on the login page. */
+  | 'consentFailed'
+  /** Signed in; the index page replaced the stack. */
+  | 'done'
+
+export interface SignInHooks {
+  /** The button's spinner: on when the back end is first asked, off when the user data arrives. */
+  busy?: (on: boolean) => void
+}
+
+
+/** The checks of the form, in order: the first failing one's message, or nothing. */
+export function checkForm(form: SignInForm): string | undefined {
+  if (form.tenantId === '') return '授权码不能为空！'
+  if (form.username === '') return '帐号不能为空！'
+  if (form.password === '') return '密码不能为空！'
+  if (!form.agreed) return '请阅读并同意Veltrum隐私协议！'
+  return undefined
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v)
+}
+
+function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+/** The back end's message of a refused reply, or a plain one when the reply says nothing usable. */
+function refusal(reply: unknown): string {
+  return (isRecord(reply) && textOf(reply.msg)) || UNEXPECTED_REPLY
+}
+
+function present(v: unknown): boolean {
+  return v !== undefined && v !== null
+}
+
+/** Stores the accepted token reply; true when the device must be bound to the station again. */
+function storeToken(form: SignInForm, token: Record<string, unknown>): boolean {
+  setStorage('tenantId', form.tenantId)
+  setStorage('username', form.username)
+  setStorage('userinfo', token)
+  if (present(token.access_token)) setStorage('token', token.access_token)
+  if (present(token.expires_in)) setStorage('expires', token.expires_in)
+  if (present(token.role_id)) setStorage('role', token.role_id)
+  if (present(token.token_type)) setStorage('tokenType', token.token_type)
+  // Calls from here on must carry this account's token, not one cached from before.
+  clearTokenCache()
+  if (!present(token.user_id)) return false
+  const bindingDue = textOf(token.user_id) !== getStorageText('userId')
+  setStorage('userId', token.user_id)
+  return bindingDue
+}
+
+/** A follow-up call of a completed sign-in: its failure never stops the sign-in. */
+async function followUp(call: Promise<unknown>, onReply: (reply: unknown) => void): Promise<void> {
+  const reply = await call
+  if (reply === undefined) void showTip('网络异常')
+  onReply(reply)
+}
+
+function startFollowUps(bindingDue: boolean): Promise<void[]> {
+  const companySerial = getStorageText('companySerial')
+  const user = getStorageRecord<UserData>('personalInfo')
+  const calls = [
+    followUp(requestLinkmanListbycom({ companySerial, companyId: user?.companyId }), (reply) => {
+      if (isOk(reply) && Array.isArray(reply.data)) setStorage('linkMans', reply.data)
+    }),
+    followUp(requestDetail({ paramKey: 'imgUpload' }), (reply) => {
+      if (isOk(reply) && isRecord(reply.data)) setStorage('imageUplodaPermission', reply.data.paramValue)
+    }),
+  ]
+  if (bindingDue) {
+    calls.push(
+      followUp(requestUsersBindTag({ companySerial, cid: [getClientId()] }), (reply) => {
+        // Not bound: the next sign-in must bind again.
+        if (!isOk(reply)) removeStorage('userId')
+      }),
+    )
+  }
+  return Promise.all(calls)
+}
+
+/** Runs the whole sign-in. Resolves when the sequence has ended; never rejects. */
+export async function signIn(form: SignInForm, hooks: SignInHooks = {}): Promise<SignInOutcome> {
+  const problem = checkForm(form)
+  if (problem) {
+    await showTip(problem)
+    return 'invalid'
+  }
+  const busy = (on: boolean) => hooks.busy?.(on)
+  const stop = (outcome: SignInOutcome): SignInOutcome => {
+    busy(false)
+    return outcome
+  }
+  busy(true)
+
+  const tenant = await getTenantExist({ tenantId: form.tenantId })
+  if (tenant === undefined) return stop('refused')
+  if (!isOk(tenant)) {
+    busy(false)
+    await showTip(refusal(tenant))
+    return 'refused'
+  }
+
+  const token = await requestLogin({ tenantId: form.tenantId, username: form.username, password: digest(form.password) })
+  if (token === undefined) return stop('refused')
+  // An envelope refusal is silent; a token-service refusal says why.
+  if (isRecord(token) && present(token.code) && token.success === false) return stop('refused')
+  if (!isRecord(token) || present(token.error_code) || typeof token.access_token !== 'string' || token.access_token === '') {
+    busy(false)
+    const said = isRecord(token) && present(token.error_code) ? textOf(token.error_description) : ''
+    await showTip(said || UNEXPECTED_REPLY)
+    return 'refused'
+  }
+  const bindingDue = storeToken(form, token)
+  void requestrelation(SIGN_IN_SWITCHES)
+
+  const userReply = await findUserData({})
+  busy(false)
+  if (!isOk(userReply)) return 'refused'
+  const user: unknown = userReply.data
+  if (!isRecord(user)) {
+    await showTip(UNEXPECTED_REPLY)
+    return 'refused'
+  }
+  if (user.status === 0 || user.status === '0') {
+    await showTip(DISABLED_TEXT)
+    logout('signIn')
+    return 'disabled'
+  }
+  setStorage('companySerial', user.companySerial)
+  setStorage('personalInfo', user)
+  setStorage('logined', true)
+
+  void startFollowUps(bindingDue)
+  setSelectData(undefined)
+
+  if (getStorageFlag('agreePrivacy')) {
+    replaceStack(ENTRY_ROUTE)
+    return 'done'
+  }
+  const consent = await saveAgreement({ tenantId: form.tenantId, account: form.username })
+  if (consent === undefined) return 'consentFailed'
+  if (!isOk(consent)) {
+    const said = isRecord(consent) ? textOf(consent.msg) : ''
+    if (said) await showTip(said)
+    return 'consentFailed'
+  }
+  setStorage('agreePrivacy', true)
+  replaceStack(ENTRY_ROUTE)
+  return 'done'
+}

@@ -1,0 +1,176 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { getStorage, setStorage } from '@/platform/storage'
+import { PageHost, installPageTable, listStack, pressBack, replaceStack, openPage, type PageDef } from '@/platform/pageHost'
+import { browserDevice, setDeviceService } from '@/platform/device'
+import { browserApp, setAppService } from '@/platform/app'
+import { browserPrivacy, setPrivacyService } from '@/platform/privacy'
+import { fakeHttp, fakeUi, flush } from '@/test/fakes'
+import { NavBar } from '@/components/navBar'
+import { resetNetworkWatcher } from '../networkWatcher'
+import { sanitizeHtml } from '../richText'
+
+const AGREEMENTS_PATH = '/blade-donorDevelop/app/agreement/getUsableAgreement'
+const TENANT_PATH = '/blade-donorDevelop/app/user/getTenantExist'
+const ok = (data: unknown) => ({ code: 200, success: true, msg: '', data })
+const AGREEMENTS = [
+  { id: 1, title: '《用户协议》', content: '<p>用户协议正文</p>' },
+  { id: 2, title: '《隐私政策》', content: '<h2>隐私政策</h2><p onclick="steal()">正文<img src="x.png" onerror="steal()"></p><script>steal()</script>' },
+]
+
+const table: PageDef[] = [
+  { route: 'pages/login/login', window: { ownBar: true }, load: () => import('../login.vue') },
+  { route: 'pages/login/privacyPolicy', window: { ownBar: false, title: '协议通知' }, load: () => import('../privacyPolicy.vue') },
+  { route: 'pages/login/auth', window: { ownBar: true }, load: () => import('../auth.vue') },
+  { route: 'pages/index/index', window: { ownBar: true } },
+]
+
+let network: ((online: boolean) => void) | undefined
+const restart = vi.fn()
+
+async function host(route: string) {
+  installPageTable(table)
+  replaceStack(route)
+  const w = mount(PageHost, { global: { components: { navBar: NavBar } } })
+  await arrived(w, PAGE_ROOT[route])
+  return w
+}
+
+const PAGE_ROOT: Record<string, string> = {
+  'pages/login/login': '.login',
+  'pages/login/privacyPolicy': '.privacy-policy',
+  'pages/login/auth': '.auth-page',
+}
+
+/** Waits for a lazily loaded page to be drawn, and for its first calls to settle. */
+async function arrived(w: ReturnType<typeof mount>, selector: string) {
+  await vi.waitFor(() => expect(w.find(`.page-frame--active ${selector}`).exists()).toBe(true), { timeout: 3000 })
+  await flush()
+  await nextTick()
+}
+
+const active = (w: ReturnType<typeof mount>) => w.find('.page-frame--active')
+
+enableAutoUnmount(afterEach)
+
+let ui: ReturnType<typeof fakeUi>
+beforeEach(() => {
+  ui = fakeUi()
+  resetNetworkWatcher()
+  network = undefined
+  restart.mockReset()
+  setDeviceService({ ...browserDevice, onNetworkChange: (cb) => ((network = cb), () => undefined) })
+  setAppService({ ...browserApp, restart })
+  setPrivacyService(browserPrivacy)
+})
+
+describe('login page', () => {
+  it('fills the tenant code and the account from storage and lists the agreements as links', async () => {
+    setStorage('tenantId', '100001')
+    setStorage('username', 'demo')
+    const http = fakeHttp(() => ok(AGREEMENTS))
+    const w = await host('pages/login/login')
+    const inputs = active(w).findAll('input')
+    expect(inputs.map((i) => (i.element as HTMLInputElement).value)).toEqual(['100001', 'demo', ''])
+    expect(inputs.map((i) => i.attributes('placeholder'))).toEqual(['请输入授权码', '请输入帐号', '请输入密码'])
+    for (const input of inputs) {
+      await input.setValue('x'.repeat(40))
+      expect((input.element as HTMLInputElement).value).toHaveLength(32)
+    }
+    expect(inputs[2].attributes('type')).toBe('password')
+    expect(http.requests[0].path).toBe(AGREEMENTS_PATH)
+    expect(http.requests[0].json).toEqual({ tenantId: '000000' })
+    expect(active(w).find('.login__agree').text()).toBe('同意《用户协议》《隐私政策》')
+    expect(active(w).text()).toContain('您好')
+    expect(active(w).text()).toContain('欢迎来到Veltrum')
+  })
+
+  it.each([
+    { accepted: true, ticked: true },
+    { accepted: false, ticked: false },
+  ])('ticks the agreement box at mount when the privacy prompt was accepted: $accepted', async ({ accepted, ticked }) => {
+    browserPrivacy.setAccepted(accepted)
+    fakeHttp(() => ok(AGREEMENTS))
+    const w = await host('pages/login/login')
+    expect(active(w).find('.van-checkbox').attributes('aria-checked')).toBe(String(ticked))
+  })
+
+  it('without agreements shows no box and stops at the agreement check', async () => {
+    fakeHttp(() => new Error('offline'))
+    setStorage('tenantId', '100001')
+    setStorage('username', 'demo')
+    const w = await host('pages/login/login')
+    expect(active(w).find('.login__agree').exists()).toBe(false)
+    await active(w).findAll('input')[2].setValue('demo123')
+    await active(w).find('.login__submit').trigger('click')
+    await flush()
+    expect(ui.modals.map((m) => m.content)).toEqual(['请阅读并同意Veltrum隐私协议！'])
+  })
+
+  it('a tapped title stores its agreement and opens the agreement page, which shows it sanitised', async () => {
+    fakeHttp(() => ok(AGREEMENTS))
+    const w = await host('pages/login/login')
+    await active(w).findAll('.login__link')[1].trigger('click')
+    await arrived(w, '.privacy-policy')
+    expect(getStorage('agreement')).toEqual(AGREEMENTS[1])
+    expect(listStack().at(-1)?.query).toEqual({ id: '2', title: '《隐私政策》' })
+    const page = active(w)
+    expect(page.attributes('data-route')).toBe('pages/login/privacyPolicy')
+    expect(page.find('.page-frame__title').text()).toBe('协议通知')
+    // What the sanitiser keeps and drops is checked in a real browser (e2e): the test DOM
+    // lacks the element getters it relies on.
+    expect(page.find('.privacy-policy__content').text()).toContain('隐私政策')
+  })
+
+  it('watches the network from its first show: online refetches, offline offers a restart', async () => {
+    const http = fakeHttp(() => ok(AGREEMENTS))
+    await host('pages/login/login')
+    expect(http.requests).toHaveLength(1)
+    network?.(true)
+    await flush()
+    expect(http.requests).toHaveLength(2)
+    network?.(false)
+    await flush()
+    expect(ui.modals).toEqual([{ title: '系统提示', content: '当前设备无网络或网络较差', showCancel: true, cancelText: '取消', confirmText: '确定' }])
+    expect(restart).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('agreement rich text', () => {
+  it('reads a missing or corrupt stored agreement as empty text', () => {
+    expect(sanitizeHtml(undefined)).toBe('')
+    expect(sanitizeHtml({ html: '<p>x</p>' })).toBe('')
+  })
+})
+
+describe('tenant-code page', () => {
+  it.each([
+    { typed: '', reply: ok(true), modal: '授权码不能为空！', stored: 'old', stack: 'pages/login/auth' },
+    { typed: '100002', reply: { code: 400, success: false, msg: '授权码不存在', data: null }, modal: '授权码不存在', stored: 'old', stack: 'pages/login/auth' },
+    { typed: '100002', reply: new Error('offline'), modal: '网络异常1', stored: 'old', stack: 'pages/login/auth' },
+    { typed: '100002', reply: ok(true), modal: undefined, stored: '100002', stack: 'pages/login/login' },
+  ])('"$typed" → $stack', async ({ typed, reply, modal, stored, stack }) => {
+    setStorage('tenantId', 'old')
+    const http = fakeHttp((req) => (req.path === TENANT_PATH ? reply : ok([])))
+    const w = await host('pages/login/auth')
+    const input = active(w).find('input')
+    expect((input.element as HTMLInputElement).value).toBe('old')
+    expect(input.attributes('placeholder')).toBe('请输入授权码')
+    expect(active(w).find('.nav-bar__title').text()).toBe('授权码')
+    await input.setValue(typed)
+    await active(w).find('.auth-page__submit').trigger('click')
+    await flush(10)
+    expect(ui.modals.map((m) => m.content)).toEqual(modal ? [modal] : [])
+    expect(getStorage('tenantId')).toBe(stored)
+    expect(listStack().map((p) => p.route)).toEqual([stack])
+    if (typed) expect(http.requests.find((r) => r.path === TENANT_PATH)?.form?.get('tenantId')).toBe(typed)
+  })
+
+  it('ignores the system back key', async () => {
+    fakeHttp(() => ok(true))
+    openPage('pages/login/auth')
+    await host('pages/login/auth')
+    expect(pressBack()).toBe('consumed')
+  })
+})

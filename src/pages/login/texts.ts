@@ -1,0 +1,3 @@
+/** Shown when a reply is not what the app expects (no usable message of the back end's own). */
+export const UNEXPECTED_REPLY = '服务返回数据异常，请稍后重试'
+export const DISABLED_TEXT = '您的账号已被禁用，请联系工作人员'
