@@ -256,6 +256,10 @@ function buildAccounts(linkmen: Recruiter[]): StaffAccount[] {
     account({ userId: '900005', account: 'demo2', plainPassword: 'demo123', ...linked('0202'), roleAlias: 'linkman', roleName: '招募专员' }),
     // The manager of the scope popup: every station, 45 recruiters under them at the first one.
     account({ userId: '900006', account: 'manager', plainPassword: 'demo123', ...linked('0101'), roleName: '区域经理' }),
+    // Start-up checks, one account each (routes/startup.ts): unread notices, an urgent task, a medium one.
+    account({ userId: '900007', account: 'notice', plainPassword: 'demo123', ...linked('0142'), roleAlias: 'linkman', roleName: '招募专员' }),
+    account({ userId: '900008', account: 'urgent', plainPassword: 'demo123', ...linked('0143'), roleAlias: 'linkman', roleName: '招募专员' }),
+    account({ userId: '900009', account: 'medium', plainPassword: 'demo123', ...linked('0144'), roleAlias: 'linkman', roleName: '招募专员' }),
   ]
 }
 
@@ -414,7 +418,7 @@ export function seed(): SeedData {
     linkmen,
     accounts: buildAccounts(linkmen),
     agreements: buildAgreements(),
-    consents: [`${DEMO_TENANT}/demo`, `${DEMO_TENANT}/admin`, `${DEMO_TENANT}/demo2`, `${DEMO_TENANT}/manager`],
+    consents: ['demo', 'admin', 'demo2', 'manager', 'notice', 'urgent', 'medium'].map((a) => `${DEMO_TENANT}/${a}`),
     dicts: buildDicts(),
     bizDicts: buildBizDicts(),
     trees: { dd_contact_result_v2: buildContactResultTree() },

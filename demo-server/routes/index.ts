@@ -6,6 +6,7 @@ import { dictRoutes } from './dict'
 import { fileRoutes } from './file'
 import { organizationRoutes } from './organization'
 import { pendingRoutes } from './pending'
+import { startupRoutes } from './startup'
 import { systemRoutes } from './system'
 import type { RouteTable } from './types'
 import { userRoutes } from './user'
@@ -19,6 +20,7 @@ export const routes: RouteTable = {
   ...systemRoutes,
   ...fileRoutes,
   ...organizationRoutes,
+  ...startupRoutes,
 }
 
 export type { RouteContext, RouteHandler, RouteResult, RouteTable } from './types'
