@@ -55,10 +55,11 @@ export interface SelectPar {
   companySerial: string
 }
 
+/** A chosen scope; while the scope popup is only browsed, a selection holds `par` alone. */
 export interface SelectData {
   /** 0 own view ("本人"), 1 station, 2 group or recruiter under a station, 3 recruiter under a group. */
-  type: 0 | 1 | 2 | 3
-  name: string
+  type?: 0 | 1 | 2 | 3
+  name?: string
   /** JSON text of a SelectPar. */
   par: string
 }
