@@ -1,0 +1,1 @@
+export { END_THRESHOLD_PX, useReachEnd, watchReachEnd } from './reachEnd'
