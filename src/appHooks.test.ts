@@ -1,0 +1,78 @@
+import { describe, expect, it, vi } from 'vitest'
+import { fakeHttp, flush } from '@/test/fakes'
+import { getStorage, setStorage } from '@/platform/storage'
+import { installPageTable, listStack } from '@/platform/pageHost'
+import { deliverPush, resetPushListeners } from '@/platform/push'
+import { setDeviceService, browserDevice } from '@/platform/device'
+import { pages } from '@/pages'
+import { onHide, onLaunch, onShow, routePush } from './appHooks'
+
+const routes = () => listStack().map((p) => p.route + (Object.keys(p.query).length ? '?' + new URLSearchParams(p.query) : ''))
+
+describe('launch', () => {
+  it.each([
+    [undefined, 'pages/login/login'],
+    [false, 'pages/login/login'],
+    [true, 'pages/index/index'],
+  ])('with logined %s starts on %s and closes the splash', async (logined, route) => {
+    installPageTable(pages)
+    const closeSplash = vi.fn()
+    setDeviceService({ ...browserDevice, closeSplash })
+    fakeHttp()
+    if (logined !== undefined) setStorage('logined', logined)
+    onLaunch()
+    await flush()
+    expect(routes()).toEqual([route])
+    expect(closeSplash).toHaveBeenCalledTimes(1)
+    resetPushListeners()
+  })
+})
+
+describe('push messages while running', () => {
+  it.each([
+    [{ type: 'task', taskId: 't-9' }, ['pages/index/index', 'pages/task/taskDetail/taskDetail?type=0&taskId=t-9']],
+    [JSON.stringify({ type: 'highSeas' }), ['pages/index/index', 'pages/tool/seafileDonor/seafileDonor']],
+    [{ type: 'autoTaskRepeated' }, ['pages/index/index', 'pages/tool/repeatManage/index']],
+    [{ type: 'other' }, ['pages/index/index']],
+    [undefined, ['pages/index/index']],
+    ['not json', ['pages/index/index']],
+    [{ type: 'constructor' }, ['pages/index/index']],
+  ])('payload %j', (payload, expected) => {
+    installPageTable(pages)
+    setStorage('logined', true)
+    fakeHttp()
+    onLaunch()
+    deliverPush({ payload })
+    expect(routes()).toEqual(expected)
+    resetPushListeners()
+  })
+
+  it('routes a message given directly', () => {
+    installPageTable(pages)
+    routePush({ payload: { type: 'task', taskId: 5 } })
+    expect(listStack().at(-1)?.query).toEqual({ type: '0', taskId: '5' })
+  })
+})
+
+describe('usage events', () => {
+  it('sends use_app with both times after a background-foreground cycle, then open_app with empty times', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2024, 2, 7, 9, 5, 0))
+    const http = fakeHttp()
+    onShow()
+    await flush()
+    vi.setSystemTime(new Date(2024, 2, 7, 9, 30, 0))
+    http.requests.length = 0
+    onHide()
+    await flush()
+    onShow()
+    await flush()
+    vi.useRealTimers()
+    const bodies = http.requests.filter((r) => r.path.endsWith('/appusefrequency/save')).map((r) => r.json)
+    expect(bodies).toEqual([
+      { useType: 'use_app', startDate: '2024-03-07 09:05:00', endDate: '2024-03-07 09:30:00' },
+      { useType: 'open_app', startDate: '', endDate: '' },
+    ])
+    expect(getStorage('useStartDate')).toBe('2024-03-07 09:30:00')
+  })
+})
