@@ -6,6 +6,7 @@ import { dictRoutes } from './dict'
 import { fileRoutes } from './file'
 import { organizationRoutes } from './organization'
 import { pendingRoutes } from './pending'
+import { personalRoutes } from './personal'
 import { startupRoutes } from './startup'
 import { systemRoutes } from './system'
 import type { RouteTable } from './types'
@@ -21,6 +22,7 @@ export const routes: RouteTable = {
   ...fileRoutes,
   ...organizationRoutes,
   ...startupRoutes,
+  ...personalRoutes,
 }
 
 export type { RouteContext, RouteHandler, RouteResult, RouteTable } from './types'
