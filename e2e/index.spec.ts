@@ -1,0 +1,70 @@
+import { expect, test, type Page } from '@playwright/test'
+
+// The index page against the demo back end: tab bar, tab changes and a pushed notice in the banner.
+const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8080}`
+
+async function signIn(page: Page, account = 'demo') {
+  await page.goto('/')
+  await page.getByPlaceholder('请输入授权码').fill('100001')
+  await page.getByPlaceholder('请输入帐号').fill(account)
+  await page.getByPlaceholder('请输入密码').fill('demo123')
+  const agree = page.getByRole('checkbox', { name: '同意' })
+  if (await agree.isVisible()) await agree.click()
+  await page.getByRole('button', { name: '登录' }).click()
+  await expect(page.locator('.tab-bar')).toBeVisible()
+}
+
+const tab = (page: Page, label: string) => page.locator(`.tab-bar__item[aria-label="${label}"]`)
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${API}/demo/reset`)
+})
+
+test('the index page shows the tab bar and the filter button, and switches tabs', async ({ page }) => {
+  await signIn(page)
+  for (const label of ['首页', '每日任务', '应用', '个人中心']) await expect(tab(page, label)).toBeVisible()
+  await expect(page.getByRole('button', { name: '筛选' })).toBeVisible()
+  // The main demo account meets no start-up popup.
+  await expect(page.locator('.index-popup:visible')).toHaveCount(0)
+  await expect(page.locator('[data-tab="1"]')).toBeVisible()
+
+  for (const [label, path] of [['每日任务', '2'], ['应用', '3'], ['个人中心', '5'], ['首页', '1']]) {
+    await tab(page, label).click()
+    await expect(page.locator(`[data-tab="${path}"]`)).toBeVisible()
+    await expect(page.locator('[data-tab]:visible')).toHaveCount(1)
+    await expect(tab(page, label)).toHaveAttribute('aria-current', 'page')
+  }
+})
+
+test('a published notice shows in the banner and goes six seconds later', async ({ page, request }) => {
+  await signIn(page)
+  const banner = page.locator('.cus-toast')
+  // Both sockets must be up before the notice goes out.
+  await expect
+    .poll(async () => {
+      const reply = await request.post(`${API}/demo/publish`, {
+        data: { range: '2', companySerial: 'PS001', companyName: '青川单采血浆站', content: '今晚22:00系统维护' },
+      })
+      return ((await reply.json()) as { data: { delivered: number } }).data.delivered
+    })
+    .toBe(2)
+  await expect(banner).toHaveText('[青川单采血浆站]今晚22:00系统维护')
+  const shownAt = Date.now()
+  await page.waitForTimeout(4500)
+  await expect(banner).toBeVisible()
+  await expect(banner).toBeHidden({ timeout: 4000 })
+  expect(Date.now() - shownAt).toBeGreaterThanOrEqual(5500)
+})
+
+test("another station's notice and noise never reach the banner", async ({ page, request }) => {
+  await signIn(page)
+  await expect
+    .poll(async () => {
+      const reply = await request.post(`${API}/demo/publish`, { data: { raw: 'not json' } })
+      return ((await reply.json()) as { data: { delivered: number } }).data.delivered
+    })
+    .toBe(2)
+  await request.post(`${API}/demo/publish`, { data: { range: '2', companySerial: 'PS002', content: '不显示', broadcast: true } })
+  await request.post(`${API}/demo/publish`, { data: { range: '1', companyName: '平台', content: '<b>全体</b>' } })
+  await expect(page.locator('.cus-toast')).toHaveText('[平台]<b>全体</b>')
+})
