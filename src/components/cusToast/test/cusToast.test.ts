@@ -49,13 +49,14 @@ describe('cusToast', () => {
     expect(w.find('.cus-toast').exists()).toBe(false)
   })
 
-  it('only the banner mounted last receives notices, and an unmounted one lets go', async () => {
+  it('only the banner mounted last receives notices; when it goes, the one before takes over', async () => {
     const first = mount(CusToast)
     const second = mount(CusToast)
     await raise(notice('一站', 'x'))
     expect([first.find('.cus-toast').exists(), second.find('.cus-toast').exists()]).toEqual([false, true])
     second.unmount()
     await raise(notice('一站', 'y'))
-    expect(first.find('.cus-toast').exists()).toBe(false)
+    expect(first.find('.cus-toast__text').text()).toBe('[一站]y')
+    first.unmount()
   })
 })
