@@ -1,0 +1,220 @@
+import { deflateSync } from 'node:zlib'
+import { expect, test, type Page } from '@playwright/test'
+import { decodeQrImage } from '../src/pages/personal/qcodeShare/test/qrDecode'
+
+// The personal centre and its pages against the demo back end, as a new user meets them.
+const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8080}`
+const CRV_HOST = '127.0.0.1:8081'
+
+const activeRoute = (page: Page) => page.locator('.page-frame--active').getAttribute('data-route')
+const frame = (page: Page) => page.locator('.page-frame--active')
+
+async function stored(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem(`veltrum:${k}`), key)
+  return raw === null ? undefined : JSON.parse(raw)
+}
+
+async function signIn(page: Page, account: string, password: string, first = true) {
+  if (first) await page.goto('/')
+  const login = frame(page).locator('.login')
+  await expect(login).toBeVisible()
+  await login.getByPlaceholder('请输入授权码').fill('100001')
+  await login.getByPlaceholder('请输入帐号').fill(account)
+  await login.getByPlaceholder('请输入密码').fill(password)
+  const agree = login.getByRole('checkbox', { name: '同意' })
+  if (await agree.isVisible()) {
+    if (!(await agree.isChecked())) await agree.click()
+  }
+  await login.getByRole('button', { name: '登录' }).click()
+  await expect(page.locator('.tab-bar')).toBeVisible()
+}
+
+async function openPersonal(page: Page) {
+  await page.locator('.tab-bar__item[aria-label="个人中心"]').click()
+  await expect(page.locator('[data-tab="5"] .personal-card')).toBeVisible()
+  return page.locator('[data-tab="5"]')
+}
+
+/** A small PNG of one colour, as a phone's album would hand over. */
+function png(width: number, height: number): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    return c >>> 0
+  })
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff
+    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
+    return (c ^ 0xffffffff) >>> 0
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4)
+    len.writeUInt32BE(data.length)
+    const body = Buffer.concat([Buffer.from(type), data])
+    const sum = Buffer.alloc(4)
+    sum.writeUInt32BE(crc(body))
+    return Buffer.concat([len, body, sum])
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header[8] = 8
+  header[9] = 2
+  const rows = Buffer.concat(Array.from({ length: height }, () => Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x7f)])))
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))])
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${API}/demo/reset`)
+  await request.post(`${API}/demo/fault`, { data: { mode: 'off' } })
+})
+
+test.afterEach(async ({ request }) => {
+  // The password test changes a seeded password.
+  await request.post(`${API}/demo/reset`)
+})
+
+test('the personal tab shows the signed-in user’s card, copies the codes and opens the share code', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await signIn(page, 'demo', 'demo123')
+  const tab = await openPersonal(page)
+  const card = tab.locator('.personal-card')
+  await expect(tab.locator('.personal__title')).toHaveText('个人中心')
+  for (const t of ['所属浆站：青川单采血浆站', '授权码：100001', '登录账户：demo', '负责人编号：0101', '用户角色：浆站站长', '负责浆员数量：']) {
+    await expect(card).toContainText(t)
+  }
+  await expect(tab.locator('.personal-menu__name')).toHaveText(['密码修改', '系统设置', '关于我们'])
+  await expect(tab.getByRole('button', { name: '客服中心' })).toBeVisible()
+
+  await card.getByRole('button', { name: '一键复制' }).click()
+  await expect(page.locator('.van-toast')).toContainText('复制成功')
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('授权码：100001，登陆账户：demo')
+
+  await card.getByRole('button', { name: '推荐码' }).click()
+  await expect.poll(() => activeRoute(page)).toBe('pages/personal/qcodeShare/qcodeShare')
+  const share = frame(page)
+  await expect(share).toContainText('二维码分享邀请')
+  await expect(share).toContainText('青川单采血浆站')
+  await expect(share).toContainText('推荐人：')
+  const img = share.locator('.qcode-share__img')
+  await expect(img).toBeVisible()
+  expect(decodeQrImage((await img.getAttribute('src')) ?? '')).toBe(`https://${CRV_HOST}?companySerail=PS001&userId=crv-90000101`)
+  await page.screenshot({ path: 'test-results/personal-share.png' })
+  await share.getByRole('button', { name: '返回' }).click()
+  await expect.poll(() => activeRoute(page)).toBe('pages/index/index')
+})
+
+test('a new avatar shows at once, is saved, and is the photo of the next user record', async ({ page }) => {
+  await signIn(page, 'demo', 'demo123')
+  const tab = await openPersonal(page)
+  const avatar = tab.locator('.personal-card__avatar img')
+  const chooser = page.waitForEvent('filechooser')
+  await tab.getByRole('button', { name: '修改头像' }).click()
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png(320, 200) })
+  await expect(page.locator('.van-toast--text', { hasText: '头像修改成功' })).toBeVisible()
+  expect(await avatar.getAttribute('src')).toMatch(/^blob:/)
+  // The picked image went up cropped to 100×100.
+  const size = await avatar.evaluate((el: HTMLImageElement) => [el.naturalWidth, el.naturalHeight])
+  expect(size).toEqual([100, 100])
+  // A tab change fetches the user record again; its photo is the uploaded file.
+  await page.locator('.tab-bar__item[aria-label="首页"]').click()
+  await openPersonal(page)
+  await expect.poll(() => avatar.getAttribute('src')).toMatch(/\/files\/upload\//)
+  expect(await avatar.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBe(100)
+  await page.screenshot({ path: 'test-results/personal-tab.png' })
+})
+
+test('the password change signs out, returns to login, and the new password signs in', async ({ page }) => {
+  await signIn(page, 'demo', 'demo123')
+  const tab = await openPersonal(page)
+  await tab.locator('.personal-menu__row', { hasText: '密码修改' }).click()
+  await expect.poll(() => activeRoute(page)).toBe('pages/personal/resetPass/resetPass')
+  const form = frame(page)
+  await form.getByPlaceholder('请输入旧密码').fill('demo123')
+  await form.getByPlaceholder('密码必须包含字母、数字不低于6位数').fill('abcdef')
+  await form.getByPlaceholder('请再次输入密码').fill('abcdef')
+  await form.getByPlaceholder('请输入旧密码').click()
+  await expect(form.locator('.reset-pass__hint--newPassword')).toHaveText('密码必须包含数字和字母！')
+  await page.screenshot({ path: 'test-results/personal-password.png' })
+  await form.getByPlaceholder('密码必须包含字母、数字不低于6位数').fill('new2024')
+  await form.getByPlaceholder('请再次输入密码').fill('new2024')
+  await form.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-toast')).toContainText('密码修改成功，请重新登录！')
+  await expect.poll(() => activeRoute(page), { timeout: 3000 }).toBe('pages/login/login')
+  expect(await stored(page, 'token')).toBeUndefined()
+  expect(await stored(page, 'logined')).toBe(false)
+  // Tenant code and account stay filled in.
+  await expect(frame(page).getByPlaceholder('请输入帐号')).toHaveValue('demo')
+  await signIn(page, 'demo', 'new2024', false)
+})
+
+test('a wrong old password shows the back end’s message and stays signed in', async ({ page }) => {
+  await signIn(page, 'demo', 'demo123')
+  await (await openPersonal(page)).locator('.personal-menu__row', { hasText: '密码修改' }).click()
+  const form = frame(page)
+  await form.getByPlaceholder('请输入旧密码').fill('wrong99')
+  await form.getByPlaceholder('密码必须包含字母、数字不低于6位数').fill('new2024')
+  await form.getByPlaceholder('请再次输入密码').fill('new2024')
+  await form.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-dialog')).toContainText('旧密码不正确')
+  expect(await activeRoute(page)).toBe('pages/personal/resetPass/resetPass')
+  expect(typeof (await stored(page, 'token'))).toBe('string')
+})
+
+test('settings: a manager sees only the version; "退出登录" keeps tenant code and account', async ({ page }) => {
+  await signIn(page, 'demo', 'demo123')
+  await (await openPersonal(page)).locator('.personal-menu__row', { hasText: '系统设置' }).click()
+  await expect.poll(() => activeRoute(page)).toBe('pages/personal/systemSet/systemSet')
+  await expect(frame(page).locator('.system-set__name')).toHaveText(['系统版本'])
+  await frame(page).getByRole('button', { name: '退出登录' }).click()
+  await expect.poll(() => activeRoute(page)).toBe('pages/login/login')
+  expect(await stored(page, 'userinfo')).toBeUndefined()
+  expect(await stored(page, 'tenantId')).toBe('100001')
+  expect(await stored(page, 'username')).toBe('demo')
+})
+
+test('the administrator changes the server address and signs in again', async ({ page }) => {
+  await signIn(page, 'admin', 'admin123')
+  await (await openPersonal(page)).locator('.personal-menu__row', { hasText: '系统设置' }).click()
+  await expect(frame(page).locator('.system-set__name')).toHaveText(['系统版本', '服务器地址设置'])
+  await page.screenshot({ path: 'test-results/personal-settings.png' })
+  await frame(page).getByRole('button', { name: '服务器地址设置' }).click()
+  await expect.poll(() => activeRoute(page)).toBe('pages/personal/resetIp/resetIp')
+  const form = frame(page)
+  const back = form.getByPlaceholder('后端服务器')
+  await expect(back).toHaveValue('127.0.0.1:8080')
+
+  // A scheme in front is refused: nothing stored, still signed in.
+  await back.fill('http://127.0.0.1:8080')
+  await form.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-dialog')).toContainText('后端服务器地址无效')
+  await page.locator('.van-dialog__confirm').click()
+  expect(await stored(page, 'backUrl')).toBeUndefined()
+
+  await back.fill(' localhost:8080 ')
+  await page.screenshot({ path: 'test-results/personal-server.png' })
+  const reached: string[] = []
+  page.on('request', (r) => reached.push(r.url()))
+  await form.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => activeRoute(page)).toBe('pages/login/login')
+  expect(await stored(page, 'backUrl')).toBe('localhost:8080')
+  expect(await stored(page, 'tenantId')).toBeUndefined()
+  expect(await stored(page, 'username')).toBeUndefined()
+  await expect(frame(page).getByPlaceholder('请输入帐号')).toHaveValue('')
+  await signIn(page, 'admin', 'admin123', false)
+  expect(reached.some((u) => u.startsWith('http://localhost:8080/blade-auth/oauth/token'))).toBe(true)
+})
+
+test('the about page lists the agreements and opens one', async ({ page }) => {
+  await signIn(page, 'demo', 'demo123')
+  await (await openPersonal(page)).locator('.personal-menu__row', { hasText: '关于我们' }).click()
+  await expect.poll(() => activeRoute(page)).toBe('pages/personal/about/index')
+  const about = frame(page)
+  await expect(about.locator('.page-frame__title')).toHaveText('关于我们')
+  await expect(about.locator('.about__name')).toHaveText('Veltrum')
+  await expect(about.locator('.about__agreement')).toHaveText(['《Veltrum用户服务协议》', '《Veltrum隐私政策》'])
+  await page.screenshot({ path: 'test-results/personal-about.png' })
+  await about.locator('.about__agreement', { hasText: '隐私政策' }).click()
+  await expect.poll(() => activeRoute(page)).toBe('pages/login/privacyPolicy')
+  await expect(frame(page).locator('.privacy-policy__content h3')).toHaveText('Veltrum隐私政策')
+})
