@@ -1,0 +1,2 @@
+export { default as PeopleSel } from './peopleSel.vue'
+export type * from './types'

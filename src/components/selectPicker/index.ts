@@ -1,0 +1,2 @@
+export { default as SelectPicker } from './selectPicker.vue'
+export type * from './types'
