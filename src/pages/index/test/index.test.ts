@@ -8,7 +8,7 @@ import { setSocketService } from '@/platform/socket'
 import { setUiService, type ModalOptions } from '@/platform/ui'
 import { getStorage, setStorage } from '@/platform/storage'
 import { closePushSockets } from '@/common/pushSocket'
-import { checkDictUpdate, getParams } from '@/common/dict'
+import { checkDictUpdate, requestrelation } from '@/common/dict'
 import { fakeHttp, fakeUi, flush, type RecordedRequest } from '@/test/fakes'
 import { calls, parts, present, updateCheck } from './fakeParts'
 import type { PartName } from '../parts'
@@ -22,7 +22,7 @@ vi.mock('../parts', async () => {
   }
 })
 
-vi.mock('@/common/dict', () => ({ checkDictUpdate: vi.fn(async () => undefined), getParams: vi.fn(async () => true) }))
+vi.mock('@/common/dict', () => ({ checkDictUpdate: vi.fn(async () => undefined), requestrelation: vi.fn(async () => undefined) }))
 
 const ALL = Object.keys(parts) as PartName[]
 
@@ -127,7 +127,7 @@ describe('layout and start', () => {
     expect(height).toContain(`height: ${device.windowHeight() - rpxToPx(100)}px`)
     expect(currentStatusBarStyle()).toBe('light')
     expect(checkDictUpdate).toHaveBeenCalled()
-    expect(getParams).toHaveBeenCalled()
+    expect(requestrelation).toHaveBeenCalledWith()
   })
 
   it('shows the empty state for a tab that is not built yet', async () => {
