@@ -99,7 +99,6 @@ test('the personal tab shows the signed-in user’s card, copies the codes and o
   const img = share.locator('.qcode-share__img')
   await expect(img).toBeVisible()
   expect(decodeQrImage((await img.getAttribute('src')) ?? '')).toBe(`https://${CRV_HOST}?companySerail=PS001&userId=crv-90000101`)
-  await page.screenshot({ path: 'test-results/personal-share.png' })
   await share.getByRole('button', { name: '返回' }).click()
   await expect.poll(() => activeRoute(page)).toBe('pages/index/index')
 })
@@ -121,7 +120,6 @@ test('a new avatar shows at once, is saved, and is the photo of the next user re
   await openPersonal(page)
   await expect.poll(() => avatar.getAttribute('src')).toMatch(/\/files\/upload\//)
   expect(await avatar.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBe(100)
-  await page.screenshot({ path: 'test-results/personal-tab.png' })
 })
 
 test('the password change signs out, returns to login, and the new password signs in', async ({ page }) => {
@@ -135,7 +133,6 @@ test('the password change signs out, returns to login, and the new password sign
   await form.getByPlaceholder('请再次输入密码').fill('abcdef')
   await form.getByPlaceholder('请输入旧密码').click()
   await expect(form.locator('.reset-pass__hint--newPassword')).toHaveText('密码必须包含数字和字母！')
-  await page.screenshot({ path: 'test-results/personal-password.png' })
   await form.getByPlaceholder('密码必须包含字母、数字不低于6位数').fill('new2024')
   await form.getByPlaceholder('请再次输入密码').fill('new2024')
   await form.getByRole('button', { name: '确定' }).click()
@@ -177,7 +174,6 @@ test('the administrator changes the server address and signs in again', async ({
   await signIn(page, 'admin', 'admin123')
   await (await openPersonal(page)).locator('.personal-menu__row', { hasText: '系统设置' }).click()
   await expect(frame(page).locator('.system-set__name')).toHaveText(['系统版本', '服务器地址设置'])
-  await page.screenshot({ path: 'test-results/personal-settings.png' })
   await frame(page).getByRole('button', { name: '服务器地址设置' }).click()
   await expect.poll(() => activeRoute(page)).toBe('pages/personal/resetIp/resetIp')
   const form = frame(page)
@@ -192,7 +188,6 @@ test('the administrator changes the server address and signs in again', async ({
   expect(await stored(page, 'backUrl')).toBeUndefined()
 
   await back.fill(' localhost:8080 ')
-  await page.screenshot({ path: 'test-results/personal-server.png' })
   const reached: string[] = []
   page.on('request', (r) => reached.push(r.url()))
   await form.getByRole('button', { name: '确定' }).click()
@@ -213,7 +208,6 @@ test('the about page lists the agreements and opens one', async ({ page }) => {
   await expect(about.locator('.page-frame__title')).toHaveText('关于我们')
   await expect(about.locator('.about__name')).toHaveText('Veltrum')
   await expect(about.locator('.about__agreement')).toHaveText(['《Veltrum用户服务协议》', '《Veltrum隐私政策》'])
-  await page.screenshot({ path: 'test-results/personal-about.png' })
   await about.locator('.about__agreement', { hasText: '隐私政策' }).click()
   await expect.poll(() => activeRoute(page)).toBe('pages/login/privacyPolicy')
   await expect(frame(page).locator('.privacy-policy__content h3')).toHaveText('Veltrum隐私政策')
