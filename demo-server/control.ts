@@ -4,6 +4,7 @@ import type { DemoRequest } from './dispatch'
 import { ok } from './envelope'
 import { BadRequest, text, type Params } from './params'
 import type { Demo, FaultMode, FaultRule, SocketChoice } from './state'
+import { weatherControls } from './weather'
 
 export interface ControlRoute {
   method: 'GET' | 'POST'
@@ -115,4 +116,5 @@ export const controlRoutes: Record<string, ControlRoute> = {
       return ok(date)
     },
   },
+  ...weatherControls,
 }

@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { CATALOGUE_PATHS } from './catalogue'
+import { CATALOGUE_PATHS, expectedMethod } from './catalogue'
 import { handleRequest } from './dispatch'
 import { NOT_YET_MSG } from './envelope'
+import { routes } from './routes'
+import { pendingRoutes } from './routes/pending'
 import { Demo } from './state'
 import { call, CLIENT_HEADER, rawCall, signIn } from './testkit'
 
@@ -144,7 +146,10 @@ describe('catalogue and request shapes', () => {
   })
 
   it('answers a call not implemented yet with a plain refusal', async () => {
-    expect((await post('/blade-donorDevelop/app/donor/donorList')).body).toEqual({ code: 200, success: false, msg: NOT_YET_MSG, data: null })
+    // Whichever catalogue call still has no demo answer.
+    const pending = CATALOGUE_PATHS.find((p) => routes[p] === pendingRoutes[p] && expectedMethod(p) === 'POST')
+    if (!pending) return
+    expect((await post(pending)).body).toEqual({ code: 200, success: false, msg: NOT_YET_MSG, data: null })
   })
 
   it.each([

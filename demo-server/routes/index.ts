@@ -3,6 +3,7 @@
 import { agreementRoutes } from './agreement'
 import { authRoutes } from './auth'
 import { dictRoutes } from './dict'
+import { donorListRoutes } from './donorLists'
 import { fileRoutes } from './file'
 import { organizationRoutes } from './organization'
 import { pendingRoutes } from './pending'
@@ -23,6 +24,7 @@ export const routes: RouteTable = {
   ...organizationRoutes,
   ...startupRoutes,
   ...personalRoutes,
+  ...donorListRoutes,
 }
 
 export type { RouteContext, RouteHandler, RouteResult, RouteTable } from './types'
