@@ -8,8 +8,8 @@ async function signIn(page: Page, account = 'demo') {
   await page.getByPlaceholder('请输入授权码').fill('100001')
   await page.getByPlaceholder('请输入帐号').fill(account)
   await page.getByPlaceholder('请输入密码').fill('demo123')
-  const agree = page.getByRole('checkbox', { name: '同意' })
-  if (await agree.isVisible()) await agree.click()
+  // The demo tenant has agreements in force, so the consent box is always there.
+  await page.getByRole('checkbox', { name: '同意' }).click()
   await page.getByRole('button', { name: '登录' }).click()
   await expect(page.locator('.tab-bar')).toBeVisible()
 }
@@ -65,6 +65,10 @@ test("another station's notice and noise never reach the banner", async ({ page,
     })
     .toBe(2)
   await request.post(`${API}/demo/publish`, { data: { range: '2', companySerial: 'PS002', content: '不显示', broadcast: true } })
+  await page.waitForTimeout(500)
+  await expect(page.locator('.cus-toast')).toHaveCount(0)
   await request.post(`${API}/demo/publish`, { data: { range: '1', companyName: '平台', content: '<b>全体</b>' } })
+  // Shown as text, never as markup.
+  await expect(page.locator('.cus-toast b')).toHaveCount(0)
   await expect(page.locator('.cus-toast')).toHaveText('[平台]<b>全体</b>')
 })
