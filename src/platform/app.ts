@@ -6,8 +6,11 @@ export interface InstalledVersion {
   code: number
 }
 
+/** Percentage, bytes written so far and bytes expected (0 when the server announced no length). */
+export type ProgressListener = (percent: number, written: number, expected: number) => void
+
 export interface DownloadTask {
-  onProgress(cb: (percent: number) => void): void
+  onProgress(cb: ProgressListener): void
   /** Resolves with the local path of the package and the HTTP status. */
   result: Promise<{ status: number; path: string; bytes: ArrayBuffer }>
 }
@@ -35,7 +38,7 @@ export function setQuitHandler(cb: () => void): void {
 export const browserApp: AppService = {
   installedVersion: () => APP_VERSION,
   download(url) {
-    const listeners: ((p: number) => void)[] = []
+    const listeners: ProgressListener[] = []
     const result = (async () => {
       const res = await fetch(url)
       const total = Number(res.headers.get('content-length') ?? 0)
@@ -48,7 +51,7 @@ export const browserApp: AppService = {
           if (done) break
           chunks.push(value)
           got += value.length
-          if (total > 0) listeners.forEach((cb) => cb(Math.floor((got / total) * 100)))
+          if (total > 0) listeners.forEach((cb) => cb(Math.floor((got / total) * 100), got, total))
         }
       }
       const bytes = new Uint8Array(got)

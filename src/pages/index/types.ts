@@ -48,6 +48,8 @@ export interface UpdateOffer {
   content: string
   url: string
   version: string
+  /** SHA-256 of the package, when the version record carries one. */
+  sha256?: string
 }
 
 /** Shape of `components/update/checkUpdate.ts`: resolves with an offer when the popup is due. */
