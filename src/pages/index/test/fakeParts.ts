@@ -53,9 +53,9 @@ export const parts: Record<PartName, Component> = {
     setup: (_, { emit }) => () => h('div', { 'data-part': 'privacy' }, [button('privacy', '同意', () => emit('closeDialog'))]),
   }),
   update: defineComponent({
-    props: { content: { type: String, default: '' }, url: { type: String, default: '' }, version: { type: String, default: '' } },
+    props: { content: { type: String, default: '' }, url: { type: String, default: '' }, version: { type: String, default: '' }, sha256: { type: String, default: '' } },
     emits: ['closeDialog'],
-    setup: (props) => () => h('div', { 'data-part': 'update' }, `V${props.version}`),
+    setup: (props) => () => h('div', { 'data-part': 'update' }, `V${props.version} ${props.content} ${props.url} ${props.sha256}`),
   }),
   resetPassword: defineComponent({
     emits: ['close'],

@@ -163,10 +163,10 @@ describe('layout and start', () => {
   })
 
   it('opens the update popup with the offer of the update check', async () => {
-    updateCheck.offer = { content: '修复', url: 'http://x/app.apk', version: '1.2.59' }
+    updateCheck.offer = { content: '修复', url: 'http://x/app.apk', version: '1.2.59', sha256: 'ab12' }
     await mountIndex()
     expect(open('update')).toBe(true)
-    expect(w().find('[data-part="update"]').text()).toBe('V1.2.59')
+    expect(w().find('[data-part="update"]').text()).toBe('V1.2.59 修复 http://x/app.apk ab12')
   })
 })
 
