@@ -33,7 +33,10 @@ async function scrollListToEnd(page: Page) {
 }
 
 async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
+  if (!SHOTS) return
+  // Let the popup's fade finish first.
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
 /** The JSON body of the next back-end call whose path ends with `path`, made by `act`. */
