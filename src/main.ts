@@ -5,6 +5,7 @@ import { app as platformApp } from '@/platform/app'
 import { pages } from './pages'
 import { installGlobals } from '@/common/globals'
 import { startApp } from './appHooks'
+import { preloadUi } from '@/platform/ui'
 import { NavBar } from '@/components/navBar'
 import { NoData } from '@/components/noData'
 import { LoadMore } from '@/components/loadMore'
@@ -23,6 +24,7 @@ vueApp.mount('#app')
 // A back press that no page consumes at the root quits the app.
 installBrowserHistory(() => platformApp.quit())
 startApp()
+setTimeout(preloadUi, 0)
 
 declare module 'vue' {
   interface GlobalComponents {

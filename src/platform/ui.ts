@@ -1,8 +1,20 @@
-import { showToast as vantToast, showDialog, showConfirmDialog, showLoadingToast, closeToast, allowMultipleToast } from 'vant'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-
 // Messages: toast, modal, loading mask. Screens reach these through common/utils.
+// vant's toast and dialog (with their styles) arrive in a chunk of their own, fetched
+// right after start-up, so the first screen does not carry them; calls made before
+// it arrives run in order once it is there.
+type Vant = typeof import('./uiVant')
+
+let vantModule: Promise<Vant> | undefined
+function vant(): Promise<Vant> {
+  vantModule ??= import('./uiVant')
+  return vantModule
+}
+
+/** Starts fetching the message widgets ahead of their first use. */
+export function preloadUi(): void {
+  void vant()
+}
+
 export interface ModalOptions {
   title?: string
   content: string
@@ -28,42 +40,27 @@ export interface UiService {
   hideLoading(): void
 }
 
-let loadingToast: { close: () => void } | undefined
-allowMultipleToast(true)
+// The last show or hide wins: a hide that comes before the chunk arrives cancels the show.
+let loadingWanted: string | undefined
 
 export const vantUi: UiService = {
   toast(text, options = {}) {
-    vantToast({
-      message: text,
-      type: options.icon === 'success' ? 'success' : options.icon === 'fail' ? 'fail' : 'text',
-      duration: options.duration ?? 1500,
-      forbidClick: false,
-      className: 'v-toast',
-    })
+    void vant().then((v) => v.toast(text, options))
   },
   async modal(options) {
-    const base = {
-      title: options.title,
-      message: options.content,
-      confirmButtonText: options.confirmText ?? '确定',
-      cancelButtonText: options.cancelText ?? '取消',
-      className: 'v-modal',
-    }
-    try {
-      if (options.showCancel === false) await showDialog(base)
-      else await showConfirmDialog(base)
-      return { confirm: true, cancel: false }
-    } catch {
-      return { confirm: false, cancel: true }
-    }
+    return (await vant()).modal(options)
   },
   showLoading(text) {
-    loadingToast?.close()
-    loadingToast = showLoadingToast({ message: text, forbidClick: true, duration: 0, className: 'v-loading' })
+    loadingWanted = text
+    void vant().then((v) => {
+      if (loadingWanted !== undefined) v.showLoading(loadingWanted)
+    })
   },
   hideLoading() {
-    loadingToast?.close()
-    loadingToast = undefined
+    loadingWanted = undefined
+    void vant().then((v) => {
+      if (loadingWanted === undefined) v.hideLoading()
+    })
   },
 }
 
@@ -104,4 +101,3 @@ export function createFakeUi(answer: (o: ModalOptions) => boolean = () => true) 
   return { service, toasts, modals, loading, isLoading: () => loadingShown }
 }
 
-export { closeToast }
