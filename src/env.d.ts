@@ -9,7 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_CHATBOT_URL?: string
   readonly VITE_CHATBOT_APP_ID?: string
   readonly VITE_DIGEST_ALGORITHM?: string
-  readonly VITE_WEATHER_URL?: string
+  readonly VITE_WEATHER_HOST?: string
+  readonly VITE_WEATHER_CODE_HOST?: string
   readonly VITE_PLATFORM?: string
   readonly VITE_UPDATE_HOSTS?: string
 }

@@ -21,7 +21,10 @@ export const config = {
   chatbotAppId: setting(env.VITE_CHATBOT_APP_ID, ''),
   /** Digest applied to the password before sign-in. */
   digestAlgorithm: setting(env.VITE_DIGEST_ALGORITHM, 'md5'),
-  weatherUrl: setting(env.VITE_WEATHER_URL, ''),
+  /** Base address of the public weather page (its path "/weathernew/pc" is added); empty: no lookup. */
+  weatherHost: setting(env.VITE_WEATHER_HOST, '').replace(/\/+$/, ''),
+  /** Base address of the national weather service's current-conditions documents ("/data/sk/…"). */
+  weatherCodeHost: setting(env.VITE_WEATHER_CODE_HOST, '').replace(/\/+$/, ''),
   /** Platform name the device layer reports ("web" in a browser; "android" / "ios" to try those paths). */
   platform: setting(env.VITE_PLATFORM, 'web'),
   /** Comma-separated hosts that update packages may come from; empty: the back-end and file-server hosts. */

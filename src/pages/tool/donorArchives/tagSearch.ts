@@ -1,0 +1,78 @@
+import { ref, shallowRef } from 'vue'
+import { getHotTagList, getTagList } from '@/api/donor'
+import { isOk, type PageData } from '@/types'
+
+// The tag overlay: chosen tags, the search by text with its result pages, and the hot tags.
+
+export const RESULT_PAGE_SIZE = 10
+export const HOT_PAGE_SIZE = 5
+
+interface Tag {
+  labelName?: unknown
+}
+
+function names(reply: unknown): string[] {
+  if (!isOk<PageData<Tag>>(reply)) return []
+  const records = reply.data?.records
+  return Array.isArray(records) ? records.map((r) => (r && typeof r.labelName === 'string' ? r.labelName : '')) : []
+}
+
+export function createTagSearch() {
+  const chosen = ref<string[]>([])
+  const text = ref('')
+  const results = shallowRef<string[]>([])
+  const resultPage = ref(0)
+  const answered = ref(false)
+  const hot = shallowRef<string[]>([])
+  const hotPage = ref(0)
+  const hotPages = ref(0)
+
+  async function nextResults(): Promise<void> {
+    const asked = text.value
+    if (!asked) return
+    resultPage.value += 1
+    const reply = await getTagList({ current: resultPage.value, size: RESULT_PAGE_SIZE, labelName: asked })
+    // An answer for an earlier text is dropped, so results never mix two texts.
+    if (asked !== text.value) return
+    answered.value = true
+    const found = names(reply)
+    if (found.length) results.value = [...results.value, ...found]
+  }
+
+  function setText(value: string): void {
+    text.value = value
+    results.value = []
+    resultPage.value = 0
+    answered.value = false
+    if (value !== '') void nextResults()
+  }
+
+  /** Adds a tag unless it is empty or chosen already; true when added. */
+  function choose(name: string): boolean {
+    if (!name || chosen.value.includes(name)) return false
+    chosen.value = [...chosen.value, name]
+    return true
+  }
+
+  function remove(index: number): void {
+    chosen.value = chosen.value.filter((_, i) => i !== index)
+  }
+
+  function clearChosen(): void {
+    chosen.value = []
+  }
+
+  async function nextHot(): Promise<void> {
+    if (hotPage.value >= hotPages.value) hotPage.value = 0
+    hotPage.value += 1
+    const reply = await getHotTagList({ current: hotPage.value, size: HOT_PAGE_SIZE })
+    if (!isOk<PageData<Tag>>(reply)) return
+    const pages = Number(reply.data?.pages)
+    hotPages.value = Number.isFinite(pages) ? pages : 0
+    hot.value = names(reply)
+  }
+
+  return { chosen, text, results, resultPage, answered, hot, hotPage, hotPages, setText, nextResults, choose, remove, clearChosen, nextHot }
+}
+
+export type TagSearch = ReturnType<typeof createTagSearch>
