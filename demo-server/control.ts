@@ -3,6 +3,7 @@
 import type { DemoRequest } from './dispatch'
 import { ok } from './envelope'
 import { BadRequest, text, type Params } from './params'
+import { setAppVersion } from './routes/popups'
 import type { Demo, FaultMode, FaultRule, SocketChoice } from './state'
 import { weatherControls } from './weather'
 
@@ -106,6 +107,7 @@ export const controlRoutes: Record<string, ControlRoute> = {
   },
   '/demo/fault': { method: 'POST', handle: (demo, req) => ok(setFault(demo, jsonBody(req))) },
   '/demo/publish': { method: 'POST', handle: (demo, req) => ok(publish(demo, jsonBody(req))) },
+  '/demo/app-version': { method: 'POST', handle: (demo, req) => ok(setAppVersion(demo, jsonBody(req))) },
   '/demo/usage': { method: 'GET', handle: (demo) => ok(demo.usage) },
   '/demo/bindings': { method: 'GET', handle: (demo) => ok(demo.bindings) },
   '/demo/dict-date': {

@@ -94,8 +94,11 @@ export interface AppVersion {
   versionName: string
   versionNo: string
   description: string
+  /** A package of the demo ("/packages/…", answered with the demo's own address) or any address. */
   url: string
   createTime: string
+  /** Digest to answer instead of the served package's own (to try a package that does not match). */
+  sha256?: string
 }
 
 export interface SeedData {
@@ -108,6 +111,8 @@ export interface SeedData {
   agreements: Agreement[]
   /** "tenantId/account" of everyone who agreed to the agreements in force. */
   consents: string[]
+  /** "tenantId/account" whose consent the demo never keeps: the consent popup shows at every start. */
+  unkeptConsents: string[]
   /** The thirteen cached dictionaries, by code. */
   dicts: Record<string, DictEntry[]>
   /** Business dictionaries (switches, explanations), by code. */
@@ -260,6 +265,8 @@ function buildAccounts(linkmen: Recruiter[]): StaffAccount[] {
     account({ userId: '900007', account: 'notice', plainPassword: 'demo123', ...linked('0142'), roleAlias: 'linkman', roleName: '招募专员' }),
     account({ userId: '900008', account: 'urgent', plainPassword: 'demo123', ...linked('0143'), roleAlias: 'linkman', roleName: '招募专员' }),
     account({ userId: '900009', account: 'medium', plainPassword: 'demo123', ...linked('0144'), roleAlias: 'linkman', roleName: '招募专员' }),
+    // Consent is asked at every start: the demo never keeps it (see `unkeptConsents`).
+    account({ userId: '900010', account: 'unsigned', plainPassword: 'demo123', ...linked('0145'), roleAlias: 'linkman', roleName: '招募专员' }),
   ]
 }
 
@@ -419,6 +426,7 @@ export function seed(): SeedData {
     accounts: buildAccounts(linkmen),
     agreements: buildAgreements(),
     consents: ['demo', 'admin', 'demo2', 'manager', 'notice', 'urgent', 'medium'].map((a) => `${DEMO_TENANT}/${a}`),
+    unkeptConsents: [`${DEMO_TENANT}/unsigned`],
     dicts: buildDicts(),
     bizDicts: buildBizDicts(),
     trees: { dd_contact_result_v2: buildContactResultTree() },
@@ -428,7 +436,7 @@ export function seed(): SeedData {
       versionName: '1.2.58',
       versionNo: '12580',
       description: '优化浆员档案加载速度； 修复每日任务日历显示问题； 新增推荐记录筛选',
-      url: '',
+      url: '/packages/veltrum-1.2.58.apk',
       createTime: '2024-05-28 18:00:00',
     },
   }

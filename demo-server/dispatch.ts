@@ -7,6 +7,7 @@ import { fail, HttpReply } from './envelope'
 import { BadRequest, parseParams } from './params'
 import { routes as defaultRoutes } from './routes'
 import { FILE_PREFIX } from './routes/file'
+import { PACKAGE_PREFIX, servePackage } from './routes/popups'
 import type { RouteContext, RouteTable } from './routes/types'
 import type { Demo, FaultRule, Session } from './state'
 
@@ -115,6 +116,9 @@ export async function handleRequest(demo: Demo, req: DemoRequest, table: RouteTa
     if (!file) return jsonReply(req, 404, fail('文件不存在', 404))
     return { status: 200, headers: { ...corsHeaders(req), 'Content-Type': file.contentType }, body: file.data }
   }
+
+  // Update packages are fetched like files, without the client credential or a token.
+  if (req.path.startsWith(PACKAGE_PREFIX) && method === 'GET') return servePackage(req.path, corsHeaders(req))
 
   const handler = table[req.path]
   if (!handler) return jsonReply(req, 404, fail(`接口不存在：${req.path}`, 404))

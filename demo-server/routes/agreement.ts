@@ -19,7 +19,7 @@ export const agreementRoutes: RouteTable = {
     const account = text(params, 'account')
     if (!tenantId || !account) return fail('缺少参数：tenantId 和 account')
     const key = `${tenantId}/${account}`
-    if (!demo.data.consents.includes(key)) demo.data.consents.push(key)
+    if (!demo.data.consents.includes(key) && !demo.data.unkeptConsents.includes(key)) demo.data.consents.push(key)
     return ok(true)
   },
 

@@ -8,6 +8,7 @@ import { fileRoutes } from './file'
 import { organizationRoutes } from './organization'
 import { pendingRoutes } from './pending'
 import { personalRoutes } from './personal'
+import { popupRoutes } from './popups'
 import { startupRoutes } from './startup'
 import { systemRoutes } from './system'
 import type { RouteTable } from './types'
@@ -24,6 +25,8 @@ export const routes: RouteTable = {
   ...organizationRoutes,
   ...startupRoutes,
   ...personalRoutes,
+  // After personalRoutes: adds the first password (isReset 0) to its password change.
+  ...popupRoutes,
   ...donorListRoutes,
 }
 

@@ -1,4 +1,4 @@
-// System parameters, usage events and the latest app version.
+// System parameters and usage events (the latest app version: popups.ts).
 import { fail, ok } from '../envelope'
 import { text } from '../params'
 import { withoutToken, type RouteTable } from './types'
@@ -25,5 +25,4 @@ export const systemRoutes: RouteTable = {
     return ok(true)
   }),
 
-  '/blade-donorDevelop/app/appversion/findAppLast': ({ demo }) => ok({ ...demo.data.appVersion }),
 }
