@@ -92,17 +92,18 @@ describe('version record and packages', () => {
   })
 
   it.each([
-    [{ versionName: '1.2.59', versionNo: '12590', package: 'missing' }, { url: 'http://127.0.0.1:8080/packages/missing.apk' }],
-    [{ versionName: '1.2.59', versionNo: '12590', sha256: 'f'.repeat(64) }, { sha256: 'f'.repeat(64) }],
-    [{ versionName: '1.2.59', versionNo: '12590', url: 'https://elsewhere.example/app.apk' }, { url: 'https://elsewhere.example/app.apk' }],
-    [{ versionName: '1.2.59', versionNo: '12590', package: 'none' }, { url: '' }],
-  ])('control %o answers %o', async (body, expected) => {
+    // control body, fields of the record, whether the record carries a digest
+    [{ versionName: '1.2.59', versionNo: '12590', package: 'missing' }, { url: 'http://127.0.0.1:8080/packages/missing.apk' }, false],
+    [{ versionName: '1.2.59', versionNo: '12590', sha256: 'f'.repeat(64) }, { sha256: 'f'.repeat(64) }, true],
+    [{ versionName: '1.2.59', versionNo: '12590', url: 'https://elsewhere.example/app.apk' }, { url: 'https://elsewhere.example/app.apk' }, false],
+    [{ versionName: '1.2.59', versionNo: '12590', package: 'none' }, { url: '' }, false],
+  ])('control %o answers %o', async (body, expected, digest) => {
     const demo = new Demo()
     const token = await signIn(demo)
     await call(demo, '/demo/app-version', { params: body })
     const record = data((await call(demo, VERSION, { token })).body)
     expect(record).toMatchObject(expected)
-    if ('url' in body || body.package === 'none') expect(record.sha256).toBeUndefined()
+    expect('sha256' in record).toBe(digest)
   })
 
   it.each([
