@@ -188,7 +188,7 @@ describe('donor archive page', () => {
 
 describe('tag search', () => {
   it('drops answers for an earlier text and asks again from page 1 for the new one', async () => {
-    const pending: ((v: unknown) => void)[] = []
+    const pending: (() => void)[] = []
     fakeHttp((req) => new Promise((r) => pending.push(() => r(ok({ records: [{ labelName: `${(req.json as { labelName: string }).labelName}!` }] })))))
     const tags = createTagSearch()
     tags.setText('a')
