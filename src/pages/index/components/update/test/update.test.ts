@@ -88,10 +88,12 @@ describe('update popup', () => {
     expect(w.findComponent({ name: 'myprogress' }).props()).toMatchObject({ nowD: 400, sumD: 1000, wid: 180, time: 1000, type: 'linear' })
 
     finish({ status: 200, path: 'blob:package', bytes: body.slice().buffer })
-    await flush()
-    expect(installs).toEqual([{ path: 'blob:package', force: true }])
+    await vi.waitFor(() => expect(installs).toEqual([{ path: 'blob:package', force: true }]))
     expect(ui.toasts).toEqual(['更新成功，重启中'])
-    expect(restarts).toBe(1)
+    // The restart waits for the toast.
+    const installedAt = Date.now()
+    await vi.waitFor(() => expect(restarts).toBe(1), { timeout: 3000, interval: 50 })
+    expect(Date.now() - installedAt).toBeGreaterThanOrEqual(1400)
     expect(w.emitted('closeDialog')).toBeUndefined()
   })
 
