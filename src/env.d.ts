@@ -8,6 +8,13 @@ interface ImportMetaEnv {
   readonly VITE_STORE_ID?: string
   readonly VITE_CHATBOT_URL?: string
   readonly VITE_CHATBOT_APP_ID?: string
+  readonly VITE_CHATBOT_AVATAR?: string
+  readonly VITE_CHATBOT_NAME?: string
+  readonly VITE_SERVICE_CORP_ID?: string
+  readonly VITE_SERVICE_CHAT_URL?: string
+  readonly VITE_SERVICE_PHONE?: string
+  readonly VITE_LEGAL_LINE_1?: string
+  readonly VITE_LEGAL_LINE_2?: string
   readonly VITE_DIGEST_ALGORITHM?: string
   readonly VITE_WEATHER_HOST?: string
   readonly VITE_WEATHER_CODE_HOST?: string

@@ -19,6 +19,15 @@ export const config = {
   storeId: setting(env.VITE_STORE_ID, ''),
   chatbotUrl: setting(env.VITE_CHATBOT_URL, ''),
   chatbotAppId: setting(env.VITE_CHATBOT_APP_ID, ''),
+  /** Picture shown as the staff member's avatar in the help chat, and the bot's display name. */
+  chatbotAvatar: setting(env.VITE_CHATBOT_AVATAR, ''),
+  chatbotName: setting(env.VITE_CHATBOT_NAME, ''),
+  /** Customer service: the enterprise id, the chat link and the phone number on the about page. */
+  serviceCorpId: setting(env.VITE_SERVICE_CORP_ID, ''),
+  serviceChatUrl: setting(env.VITE_SERVICE_CHAT_URL, ''),
+  servicePhone: setting(env.VITE_SERVICE_PHONE, ''),
+  /** The two legal-notice lines at the foot of the about page. */
+  legalLines: [setting(env.VITE_LEGAL_LINE_1, ''), setting(env.VITE_LEGAL_LINE_2, '')].filter((line) => line !== ''),
   /** Digest applied to the password before sign-in. */
   digestAlgorithm: setting(env.VITE_DIGEST_ALGORITHM, 'md5'),
   /** Base address of the public weather page (its path "/weathernew/pc" is added); empty: no lookup. */
