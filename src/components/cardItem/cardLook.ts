@@ -1,5 +1,7 @@
 import { text } from './cardModel'
 import type { Card, CardLine, ListKind } from './types'
+import corvaneLogo from './logos/corvane.svg'
+import veltrumLogo from './logos/veltrum.svg'
 
 // What a card shows besides its lines: ribbon, away corner, flags, badges.
 
@@ -73,4 +75,35 @@ export function sourceLogo(card: Card): 'corvane' | 'veltrum' | null {
 /** Lines drawn in red: the recommendation countdown inline, the protection countdown in the own area. */
 export function isAlertLine(l: CardLine, inline: boolean): boolean {
   return inline ? l.title === '推荐有效期倒计时：' : l.title.includes('保护期倒计时')
+}
+
+/** Everything a card view draws besides the card's own texts, worked out once per card. */
+export interface CardLookView {
+  ribbon: Ribbon | null
+  away: boolean
+  flag: Badge | null
+  urgency: Badge | null
+  /** Address of the source logo, or empty. */
+  logo: string
+  photo: boolean
+  /** The contact time shown in the head line of own-area contact cards. */
+  ownState: boolean
+  /** Per line: drawn in red. */
+  alert: boolean[]
+}
+
+const LOGOS = { corvane: corvaneLogo, veltrum: veltrumLogo }
+
+export function lookOf(card: Card, op: ListKind, inline: boolean): CardLookView {
+  const logo = sourceLogo(card)
+  return {
+    ribbon: ribbonOf(card, op, inline),
+    away: isAway(card, op, inline),
+    flag: statusFlag(card),
+    urgency: urgencyBadge(card),
+    logo: logo ? LOGOS[logo] : '',
+    photo: showsPhoto(card),
+    ownState: !inline && card.type === 7 && card.state !== '',
+    alert: card.details.map((l) => isAlertLine(l, inline)),
+  }
 }
