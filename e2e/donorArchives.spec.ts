@@ -40,7 +40,9 @@ async function signIn(page: Page, account = 'demo') {
 const tab = (page: Page, label: string) => page.locator(`.tab-bar__item[aria-label="${label}"]`)
 const active = (page: Page) => page.locator('.page-frame--active')
 const archive = (page: Page) => page.locator(`.page-frame--active[data-route="${ARCHIVE}"]`)
+// Only the cards near the view are drawn; the list tells how many it holds.
 const cards = (page: Page) => archive(page).locator('[data-test=card]')
+const held = (page: Page) => archive(page).locator('[data-test=card-list]')
 
 /** The body of the next donor-list request that `act` causes. */
 async function nextList(page: Page, act: () => Promise<unknown>): Promise<Record<string, unknown>> {
@@ -55,7 +57,8 @@ async function openArchive(page: Page) {
   await expect(page.locator('[data-test=tool]')).toBeVisible()
   await page.locator('[data-test=entry]', { hasText: '用户档案' }).click()
   await expect(archive(page)).toBeVisible()
-  await expect(cards(page)).toHaveCount(20)
+  await expect(held(page)).toHaveAttribute('data-count', '20')
+  await expect(cards(page).first()).toBeVisible()
 }
 
 async function scrollToEnd(page: Page) {
@@ -84,17 +87,23 @@ test('the archive searches by name and by a chip, and loads more pages as it is 
   await archive(page).locator('[data-test=toggle]').click()
   const silent = await nextList(page, () => archive(page).locator('[data-test=type-chips] .select-picker__chip', { hasText: '沉默' }).click())
   expect(silent).toMatchObject({ donorType: 'SILENT', donorName: '' })
-  await expect(cards(page)).toHaveCount(20)
-  await expect(archive(page).locator('[data-test=ribbon]')).toHaveText(Array(20).fill('沉'))
+  await expect(held(page)).toHaveAttribute('data-count', '20')
+  await expect(archive(page).locator('[data-test=ribbon]').first()).toHaveText('沉')
+  const ribbons = await archive(page).locator('[data-test=ribbon]').allInnerTexts()
+  expect(ribbons.length).toBeGreaterThan(2)
+  expect(new Set(ribbons)).toEqual(new Set(['沉']))
 
   await archive(page).locator('[data-test=type-chips] .select-picker__chip', { hasText: '全部' }).click()
-  await expect(cards(page)).toHaveCount(20)
+  await expect(held(page)).toHaveAttribute('data-count', '20')
   const second = await nextList(page, () => scrollToEnd(page))
   expect(second).toMatchObject({ current: 2, donorType: '' })
-  await expect(cards(page)).toHaveCount(40)
+  await expect(held(page)).toHaveAttribute('data-count', '40')
   const third = await nextList(page, () => scrollToEnd(page))
   expect(third.current).toBe(3)
-  await expect(cards(page)).toHaveCount(60)
+  await expect(held(page)).toHaveAttribute('data-count', '60')
+  // The cards by the view are drawn, those at the top are not any more.
+  await expect(archive(page).locator('.card-slot[data-index="39"] [data-test=card]')).toBeVisible()
+  await expect(archive(page).locator('.card-slot[data-index="0"]')).toHaveCount(0)
 })
 
 test('the tag overlay filters by a tag, a card opens the profile, and the phone icon dials', async ({ page, request }) => {
