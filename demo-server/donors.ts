@@ -175,7 +175,6 @@ function pick<T>(rnd: () => number, list: readonly T[]): T {
 function buildDonors(data: SeedData, now: number, tags: DemoTag[], rnd: () => number): DemoDonor[] {
   const donors: DemoDonor[] = []
   const realTags = tags.filter((t) => t.labelName)
-  const emptyTag = tags.find((t) => !t.labelName)
   let n = 0
   for (const station of data.stations) {
     const count = DONORS_PER_STATION[station.companySerial] ?? 100
@@ -200,7 +199,6 @@ function buildDonors(data: SeedData, now: number, tags: DemoTag[], rnd: () => nu
         const tag = realTags[Math.floor(rnd() * rnd() * realTags.length)]
         if (!labels.includes(tag)) labels.push(tag)
       }
-      if (emptyTag && i % 97 === 0) labels.push(emptyTag)
       const town = pick(rnd, TOWNS)
       const resultIdx = Math.floor(rnd() * RESULT_TEXTS.length)
       donors.push({
