@@ -349,7 +349,8 @@ function claimSome(data: SeedData, donors: DemoDonor[], now: number): void {
     if (d.companySerial === user.companySerial && d.inPool) {
       d.inPool = false
       d.claimedBy = user.userId
-      d.takeDate = timeText(now - (claimed * 2 + 1) * DAY_MS - claimed * 3_600_000)
+      // Claimed over the last twelve days, so the protection left runs from 15 days down to 4.
+      d.takeDate = timeText(now - claimed * DAY_MS - (claimed + 1) * 3_600_000)
       claimed += 1
     }
   }

@@ -105,6 +105,17 @@ describe('controls under a scope and draw_switch', () => {
     expect(shown).toEqual(c.scope ? c.scoped : c.free)
   })
 
+  it('after a switch from the pool to the claimed donors the cards carry the phone icon and never "领取"', async () => {
+    setStorage('draw_switch', '1')
+    const { w } = mountList({ op: 2, height: 400 }, () => ok({ records: [{ donorId: 'd1', donorName: '甲', phone: '1' }], total: 1 }))
+    await flush()
+    expect(w.find('[data-test=claim]').exists()).toBe(true)
+    await w.setProps({ op: 10 })
+    await flush()
+    expect(w.find('[data-test=claim]').exists()).toBe(false)
+    expect(w.find('[data-test=phone]').exists()).toBe(true)
+  })
+
   it.each([['0'], [undefined]])('with draw_switch %s pool cards offer no "领取"', async (value) => {
     if (value !== undefined) setStorage('draw_switch', value)
     const { w } = mountList({ op: 2, height: 400 }, () => ok({ records: [{ donorId: 'd1', donorName: '甲' }], total: 1 }))
