@@ -226,9 +226,12 @@ export function createCardList(options: CardListOptions) {
     if (!answer.confirm) return
     ui.showLoading('')
     claiming.value = true
+    const during = search
     const reply = await requestDrawDonor({ donorId: row.donorId })
     claiming.value = false
     ui.hideLoading()
+    // A search started meanwhile could not load its first page while the claim ran.
+    if (during !== search) void loadPage()
     if (!accepted(reply)) return
     showToast('领取成功')
     // The confirmed row, wherever it stands now; gone already when a new search started.

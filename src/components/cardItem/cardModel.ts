@@ -61,13 +61,20 @@ export function datePart(value: unknown): string {
   return text(value).split(' ')[0]
 }
 
-const TIME_FORMATS = ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD HH:mm', 'YYYY-MM-DD', 'YYYY/MM/DD HH:mm:ss']
+const TIME_FORMATS = [
+  'YYYY-MM-DD HH:mm:ss',
+  'YYYY-MM-DD HH:mm',
+  'YYYY-MM-DD',
+  'YYYY/MM/DD HH:mm:ss',
+  'YYYY-MM-DDTHH:mm:ss',
+]
 
 /** "YYYY-MM-DD HH:mm" of a date-time text; a text that is no date is shown as it is. */
 export function minuteTime(value: unknown): string {
   const raw = text(value).trim()
   if (!raw) return ''
-  const d = dayjs(raw, TIME_FORMATS, true)
+  // Fractions of a second, as some back ends write them, are not shown anyway.
+  const d = dayjs(raw.replace(/\.\d+$/, ''), TIME_FORMATS, true)
   return d.isValid() ? d.format('YYYY-MM-DD HH:mm') : raw
 }
 
@@ -211,7 +218,6 @@ export function buildCard(row: Row, ctx: CardContext): Card {
         state: donorType(row),
         img: photoUrl(row.photo),
         ifOut: row.ifOut as Card['ifOut'],
-        labelList: tags(row.labelList),
         details: [
           line('浆员编号：', row.donorNo),
           half('复采间隔：', row.plasmaSpaceDays),

@@ -228,6 +228,26 @@ describe('searches', () => {
     expect(list.loading.value).toBe(false)
   })
 
+  it('a search started while a claim runs loads its first page once the claim has answered', async () => {
+    let release: (v: unknown) => void = () => undefined
+    const http = fakeHttp((req) => (req.path.endsWith('/drawDonor') ? new Promise((r) => (release = r)) : page(2)))
+    const { list } = listOf(2)
+    list.startSearch('{}')
+    await flush()
+    const claimed = list.claim(0)
+    await flush()
+    list.startSearch('{"donorName":"乙"}')
+    await flush()
+    expect(list.datas.value).toHaveLength(0)
+    release({ code: 200, success: true, msg: '', data: true })
+    await claimed
+    await flush()
+    const lists = http.requests.filter((r) => r.path.endsWith('/getHighSeas'))
+    expect(lists.map((r) => (r.json as { donorName?: string }).donorName)).toEqual([undefined, '乙'])
+    expect(list.datas.value).toHaveLength(2)
+    expect(list.loading.value).toBe(false)
+  })
+
   it('replaces the body whole and starts from page 1', async () => {
     const http = scripted([page(20), page(20, 20), page(1)])
     const { list } = listOf(1)

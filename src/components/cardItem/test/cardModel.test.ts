@@ -68,6 +68,23 @@ describe('the card of a row, by list kind', () => {
     expect(card.details.find((l) => l.title === '建档日期：')?.content).toBe('')
   })
 
+  it('donor of the precise recall (6): its own lines, two of them half, and no tags', () => {
+    const row = {
+      donorName: '周宁', donorType: 'NEW', photo: 'QQ', ifOut: 1, labelList: [{ labelName: '高意向', labelBgColor: '#e85928' }],
+      donorNo: '0002', plasmaSpaceDays: 20, linkmanName: '李强', collectionNumber: 4, plasmaDate: '2024-05-20', createdDate: '2023-02-03 09:10:11', address: '城关镇',
+    }
+    expect(buildCard(row, ctx(6))).toMatchObject({ type: 9, name: '周宁', state: '新浆员', img: 'data:image/jpg;base64,QQ', ifOut: 1, labelList: [] })
+    expect(lines(row, ctx(6))).toEqual([
+      ['浆员编号：', '0002', false, ''],
+      ['复采间隔：', '20', true, ''],
+      ['累计献浆次数：', '4', true, ''],
+      ['所属负责人：', '李强', false, ''],
+      ['上一次献浆时间：', '2024-05-20', false, ''],
+      ['建档时间：', '2023-02-03', false, ''],
+      ['地址：', '城关镇', false, ''],
+    ])
+  })
+
   it('recommended person (1, tab 1) with "-" for empty values', () => {
     const row = { donorName: '小雨', source: 2, recommender: '', createTime: '2024-05-02 10:00:00', expirationDate: '' }
     expect(buildCard(row, ctx(1, { selected: 1 }))).toMatchObject({ type: 12, source: 2, state: '' })
@@ -137,6 +154,8 @@ describe('value helpers', () => {
   it.each([
     ['2024-03-05 08:07:09', '2024-03-05 08:07'],
     ['2024-12-31 23:59:00', '2024-12-31 23:59'],
+    ['2024-03-05T08:07:09', '2024-03-05 08:07'],
+    ['2024-03-05 08:07:09.0', '2024-03-05 08:07'],
     ['', ''],
     ['not a date', 'not a date'],
   ])('minute time of %j', (raw, shown) => expect(minuteTime(raw)).toBe(shown))

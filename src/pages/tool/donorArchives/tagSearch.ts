@@ -26,20 +26,24 @@ export function createTagSearch() {
   const hot = shallowRef<string[]>([])
   const hotPage = ref(0)
   const hotPages = ref(0)
+  // Each change of the text starts a new search; answers of an earlier one are dropped, even when
+  // the text has come back to what it was (its first page would come twice).
+  let search = 0
 
   async function nextResults(): Promise<void> {
     const asked = text.value
     if (!asked) return
+    const id = search
     resultPage.value += 1
     const reply = await getTagList({ current: resultPage.value, size: RESULT_PAGE_SIZE, labelName: asked })
-    // An answer for an earlier text is dropped, so results never mix two texts.
-    if (asked !== text.value) return
+    if (id !== search) return
     answered.value = true
     const found = names(reply)
     if (found.length) results.value = [...results.value, ...found]
   }
 
   function setText(value: string): void {
+    search += 1
     text.value = value
     results.value = []
     resultPage.value = 0

@@ -187,18 +187,23 @@ describe('donor archive page', () => {
 })
 
 describe('tag search', () => {
-  it('drops answers for an earlier text and asks again from page 1 for the new one', async () => {
+  it.each([
+    { typed: ['a', 'ab'], answered: [1, 0], results: ['ab!'] },
+    { typed: ['a', 'ab'], answered: [0, 1], results: ['ab!'] },
+    // Back to an earlier text: its first answer is not taken twice.
+    { typed: ['a', 'ab', 'a'], answered: [2, 0, 1], results: ['a!'] },
+    { typed: ['a', 'ab', 'a'], answered: [0, 2, 1], results: ['a!'] },
+  ])('typing $typed, answers in order $answered: drops earlier texts and asks from page 1', async ({ typed, answered, results }) => {
     const pending: (() => void)[] = []
     fakeHttp((req) => new Promise((r) => pending.push(() => r(ok({ records: [{ labelName: `${(req.json as { labelName: string }).labelName}!` }] })))))
     const tags = createTagSearch()
-    tags.setText('a')
-    tags.setText('ab')
+    for (const t of typed) tags.setText(t)
     await flush()
-    pending[1]()
-    await flush()
-    pending[0]()
-    await flush()
-    expect(tags.results.value).toEqual(['ab!'])
+    for (const i of answered) {
+      pending[i]()
+      await flush()
+    }
+    expect(tags.results.value).toEqual(results)
     expect(tags.resultPage.value).toBe(1)
     tags.setText('')
     expect([tags.results.value, tags.answered.value]).toEqual([[], false])
