@@ -1,7 +1,7 @@
 /** The bubble's track is this much wider than the bar, so the bubble stays whole at both ends. */
 export const BUBBLE_EXTRA_PX = 40
 
-/** The bar moves this long after a change, so a burst of reports makes one movement. */
+/** The bar moves this long after each change of the bytes written. */
 export const MOVE_DELAY_MS = 100
 
 /** Where the cover starts, in pixels from the bar's left end: 0 while nothing is expected. */

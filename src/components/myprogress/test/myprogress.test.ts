@@ -50,6 +50,21 @@ describe('myprogress', () => {
     expect(w.find('[data-test="myprogress"]').attributes('style')).toContain('width: 220px')
   })
 
+  it('keeps moving while reports come faster than every 100 ms', async () => {
+    const w = mount(Myprogress, { props: { nowD: 0, sumD: 100, content: '0%', wid: 100 } })
+    for (const written of [10, 20, 30, 40]) {
+      await vi.advanceTimersByTimeAsync(50)
+      await w.setProps({ nowD: written })
+    }
+    // 100 ms after the report of 30 bytes, while the next ones still come in.
+    await vi.advanceTimersByTimeAsync(50)
+    expect(cover(w)).toContain('translateX(30px)')
+    await vi.advanceTimersByTimeAsync(50)
+    expect(cover(w)).toContain('translateX(40px)')
+    w.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('paints the bubble, its text, the bar and the cover in the given colours', () => {
     const w = mount(Myprogress, {
       props: { nowD: 0, sumD: 0, content: '', contentColor: 'rgb(1, 1, 1)', contentBacColor: 'rgb(2, 2, 2)', progressBckColor: 'rgb(3, 3, 3)', progressColor: 'rgb(4, 4, 4)' },
