@@ -1,7 +1,8 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
 
 // The scope popup against the demo back end, as the manager uses it.
-const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8080}`
+const API_PORT = process.env.E2E_API_PORT ?? '8080'
+const API = `http://127.0.0.1:${API_PORT}`
 const SHOTS = process.env.E2E_SHOTS
 
 async function signIn(page: Page, account = 'manager') {
@@ -48,8 +49,14 @@ async function nextBody(page: Page, path: string, act: () => Promise<unknown>): 
 const USER_DATA = '/app/user/findUserData'
 const tab = (page: Page, label: string) => page.locator(`.tab-bar__item[aria-label="${label}"]`)
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
   await request.post(`${API}/demo/reset`)
+  // A demo back end on another port than the build's default is reached through the stored address.
+  if (API_PORT !== '8080') {
+    await page.addInitScript((backUrl) => {
+      if (!localStorage.getItem('veltrum:backUrl')) localStorage.setItem('veltrum:backUrl', JSON.stringify(backUrl))
+    }, `127.0.0.1:${API_PORT}`)
+  }
 })
 
 test('the manager walks down and back up, chooses a recruiter, and "本人" returns to the own view', async ({ page }) => {

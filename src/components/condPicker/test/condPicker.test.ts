@@ -90,6 +90,16 @@ describe('condPicker, two-level', () => {
     expect(shownText(w).text()).toBe('沟通结果')
   })
 
+  it('an entry without a dictValue reads as empty, never as "undefined"', async () => {
+    const tree = [{ dictKey: 'root', dictValue: '沟通结果', children: [{ dictKey: 'x', children: [{ dictKey: 'x_1' }] }] }]
+    const w = mountField({ array: tree, multi: true, placeholder: '沟通结果' })
+    await field(w).trigger('click')
+    expect(wheels(w)).toEqual([[''], ['']])
+    await confirm(w)
+    expect(w.emitted('onSelected')).toEqual([['x_1']])
+    expect(shownText(w).text()).toBe('-')
+  })
+
   it('a tree that is not one counts as empty', async () => {
     const w = mountField({ array: ['not', 'a', 'tree'], multi: true, placeholder: '沟通结果' })
     await field(w).trigger('click')

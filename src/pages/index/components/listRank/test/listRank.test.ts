@@ -61,13 +61,15 @@ describe('listRank', () => {
   })
 
   it.each([
-    ['an empty ranking', ok([]), '数据更新：2027-01-05', []],
-    ['a refusal', { code: 500, success: false, msg: '错误', data: null }, '数据更新：', []],
-    ['a failed call', new Error('offline'), '数据更新：', ['网络异常1']],
-  ])('%s shows the empty state', async (_case, reply, day, modals) => {
+    ['an empty ranking', ok([]), '数据更新：2027-01-05', [], 0],
+    ['a refusal', { code: 500, success: false, msg: '错误', data: null }, '数据更新：', [], 0],
+    ['a failed call', new Error('offline'), '数据更新：', ['网络异常1'], 0],
+    ['a ranking whose day is not a text', ok([{ ...row(1, '王小明'), rankingTime: { day: 1 } }]), '数据更新：2027-01-05', [], 1],
+  ])('%s: the day shown and the empty state', async (_case, reply, day, modals, count) => {
     const { w } = open(reply)
     await flush()
-    expect(w.find('.no-data').exists()).toBe(true)
+    expect(w.findAll('[data-test="rank"]')).toHaveLength(count)
+    expect(w.find('.no-data').exists()).toBe(count === 0)
     expect(w.find('[data-test="day"]').text()).toBe(day)
     expect(ui.modals.map((m) => m.content)).toEqual(modals)
   })

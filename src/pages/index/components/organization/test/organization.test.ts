@@ -66,8 +66,10 @@ function backEnd(world: World = {}) {
     http,
     sent,
     pages: (path: string) => sent(path).map((b) => b.current),
-    release: async () => {
-      held.splice(0).forEach((r) => r())
+    /** Lets the held replies come, the newest first when asked. */
+    release: async (newestFirst = false) => {
+      const waiting = held.splice(0)
+      ;(newestFirst ? waiting.reverse() : waiting).forEach((r) => r())
       await flush()
     },
   }
@@ -255,6 +257,17 @@ describe('organization: levels and paging', () => {
     expect(texts(w, 'recruiter')).toHaveLength(4)
     await api.release()
     expect(texts(w, 'recruiter')).toEqual(['人员N1 (N1)', '人员N2 (N2)', '人员N3 (N3)', '人员N4 (N4)'])
+  })
+
+  it('drops the groups of a station left before they came', async () => {
+    const api = backEnd({ hold: [GROUPS] })
+    const w = await open()
+    await down(w, 'station', '青川')
+    await crumb(w, '首页')
+    await down(w, 'station', '云岭')
+    await api.release(true)
+    expect(api.sent(GROUPS).map((b) => b.companySerial)).toEqual(['PS1', 'PS2'])
+    expect(texts(w, 'group')).toEqual([])
   })
 
   it('shows the loading indicator until the first page, then the empty state when nothing came', async () => {
