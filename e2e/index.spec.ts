@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 
 // The index page against the demo back end: tab bar, tab changes and a pushed notice in the banner.
-const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8080}`
+const API_PORT = process.env.E2E_API_PORT ?? '8080'
+const API = `http://127.0.0.1:${API_PORT}`
 
 async function signIn(page: Page, account = 'demo') {
   await page.goto('/')
@@ -16,8 +17,14 @@ async function signIn(page: Page, account = 'demo') {
 
 const tab = (page: Page, label: string) => page.locator(`.tab-bar__item[aria-label="${label}"]`)
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
   await request.post(`${API}/demo/reset`)
+  // A demo back end on another port than the build's default is reached through the stored address.
+  if (API_PORT !== '8080') {
+    await page.addInitScript((backUrl) => {
+      if (!localStorage.getItem('veltrum:backUrl')) localStorage.setItem('veltrum:backUrl', JSON.stringify(backUrl))
+    }, `127.0.0.1:${API_PORT}`)
+  }
 })
 
 test('the index page shows the tab bar and the filter button, and switches tabs', async ({ page }) => {
