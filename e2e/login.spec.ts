@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 
 // Sign-in against the demo back end: a new user on a fresh device.
-const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8080}`
+const API_PORT = process.env.E2E_API_PORT ?? '8080'
+const API = `http://127.0.0.1:${API_PORT}`
 
 const activeRoute = (page: Page) => page.locator('.page-frame--active').getAttribute('data-route')
 
@@ -24,8 +25,14 @@ async function fill(page: Page, account: string, password: string) {
   await login.getByPlaceholder('请输入密码').fill(password)
 }
 
-test.beforeEach(async () => {
+test.beforeEach(async ({ page }) => {
   await fetch(`${API}/demo/fault`, { method: 'POST', body: JSON.stringify({ mode: 'off' }) })
+  // A demo back end on another port than the build's default is reached through the stored address.
+  if (API_PORT !== '8080') {
+    await page.addInitScript((backUrl) => {
+      if (!localStorage.getItem('veltrum:backUrl')) localStorage.setItem('veltrum:backUrl', JSON.stringify(backUrl))
+    }, `127.0.0.1:${API_PORT}`)
+  }
 })
 
 test('a new user signs in, agrees and lands on the index page with the session stored', async ({ page }) => {

@@ -145,16 +145,19 @@ describe('switch fetch', () => {
   it('keeps the last value of a switch whose call fails or answers an empty list', async () => {
     setStorage('draw_switch', 1)
     setStorage('recommend_whether_query', '1')
+    setStorage('donor_phone_address_switch', '1')
     setStorage('donor_special_immunity', [entry('donor_special_immunity', 'hiv', '1')])
     fakeHttp((req) => {
       if (req.path === SWITCH_PATHS.dicVal) return refused
       if (req.query.get('code') === 'recommend_whether_query') return new Error('offline')
+      if (req.query.get('code') === 'donor_phone_address_switch') return ok([{ code: 'donor_phone_address_switch', dictKey: 'k' }])
       return ok([])
     })
     await requestrelation()
     await flush()
     expect(getStorage('draw_switch')).toBe(1)
     expect(getStorage('recommend_whether_query')).toBe('1')
+    expect(getStorage('donor_phone_address_switch')).toBe('1')
     expect(getStorage('donor_special_immunity')).toEqual([entry('donor_special_immunity', 'hiv', '1')])
     expect(getStorage('dd_contact_result_v2')).toBeUndefined()
   })

@@ -117,7 +117,9 @@ function storeDicVal(key: SwitchKey, code: string): SwitchFetch {
 function storeFirstValue(code: SwitchKey): SwitchFetch {
   return async () => {
     const entries = entriesFor(await requestillustrate({ code }), code)
-    if (entries) setStorage(code, entries[0].dictValue)
+    // An entry without a value is no answer: the switch keeps its last value.
+    const value: unknown = entries?.[0].dictValue
+    if (value !== undefined && value !== null) setStorage(code, value)
   }
 }
 

@@ -1,4 +1,4 @@
-import { getStorageFlag, setStorage } from './storage'
+import { getStorage, setStorage } from './storage'
 
 // The platform's record of whether the user accepted the app's first-start privacy prompt.
 // A browser has no such prompt: the stand-in keeps a stored flag that the app may set.
@@ -10,7 +10,8 @@ export interface PrivacyService {
 const FLAG_KEY = 'privacyPromptAccepted'
 
 export const browserPrivacy: PrivacyService = {
-  accepted: () => getStorageFlag(FLAG_KEY),
+  // Only a stored true counts: a consent is never read into a corrupt value.
+  accepted: () => getStorage(FLAG_KEY) === true,
   setAccepted: (accepted) => setStorage(FLAG_KEY, accepted),
 }
 

@@ -1,16 +1,24 @@
 import { device } from '@/platform/device'
 import { ui } from '@/platform/ui'
 import { app } from '@/platform/app'
+import { fetchAgreements, type Agreement } from './agreement'
 
-// One watcher from the login page's first show until the app ends: back online, the open
-// login page fetches its agreements again; offline, the user may restart the app.
+// One watcher from the login page's first show until the app ends: back online, the agreements
+// are fetched again (also once the login page has closed) and handed to the login page if it
+// is open; offline, the user may restart the app.
 
 let started = false
-let onOnline: (() => void) | undefined
+let receiver: ((list: Agreement[]) => void) | undefined
 
-/** What to do when the network returns; the login page sets it while it is open. */
-export function setOnlineAction(action: (() => void) | undefined): void {
-  onOnline = action
+/**
+ * Who gets the agreements fetched when the network returns; the login page sets it while open.
+ * The returned function clears it, unless a later login page has set its own meanwhile.
+ */
+export function setAgreementsReceiver(receive: (list: Agreement[]) => void): () => void {
+  receiver = receive
+  return () => {
+    if (receiver === receive) receiver = undefined
+  }
 }
 
 export function startNetworkWatcher(): void {
@@ -18,7 +26,9 @@ export function startNetworkWatcher(): void {
   started = true
   device.onNetworkChange((online) => {
     if (online) {
-      onOnline?.()
+      void fetchAgreements().then((list) => {
+        if (list) receiver?.(list)
+      })
       return
     }
     void ui
@@ -32,5 +42,5 @@ export function startNetworkWatcher(): void {
 /** For tests: forgets that the watcher was started (its old listener stays with the old service). */
 export function resetNetworkWatcher(): void {
   started = false
-  onOnline = undefined
+  receiver = undefined
 }

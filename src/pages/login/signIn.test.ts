@@ -112,6 +112,7 @@ describe('sign-in refusals', () => {
     { name: 'user data refused (silent)', replies: { user: refused('无此用户') }, modals: [], reached: 'user' },
     { name: 'user data that is not a record', replies: { user: ok('x') }, modals: [UNEXPECTED_REPLY], reached: 'user' },
   ])('$name: stays on the login page, not signed in', async ({ replies, modals, toasts = [], reached }) => {
+    setStorage('userId', 'u-0')
     const be = backEnd(replies)
     expect(await run()).toBe('refused')
     expect(modalTexts()).toEqual(modals)
@@ -123,17 +124,22 @@ describe('sign-in refusals', () => {
     const order: Step[] = ['tenant', 'token', 'user']
     const asked = be.paths().filter((s) => s !== 'switches')
     expect(asked).toEqual(order.slice(0, order.indexOf(reached) + 1))
+    // No binding was sent, so the device counts as bound to the account before.
+    expect(getStorage('userId')).toBe('u-0')
   })
 
-  it('a disabled account ends the session again after the modal and stays on the login page', async () => {
+  it.each([0, '0'])('a disabled account (status %o) ends the session again after the modal and stays on the login page', async (status) => {
     setStorage('selectcompanySerial', 'S009')
-    backEnd({ user: ok({ ...USER, status: 0 }) })
+    const be = backEnd({ user: ok({ ...USER, status }) })
     expect(await run()).toBe('disabled')
     expect(ui.modals).toEqual([{ title: '提示', content: DISABLED_TEXT, showCancel: false }])
     for (const key of SESSION_KEYS) expect(getStorage(key), key).toBeUndefined()
     expect(getStorage('logined')).toBe(false)
     expect([getStorage('tenantId'), getStorage('username')]).toEqual(['100001', 'demo'])
     expect(route()).toEqual(['pages/login/login'])
+    // Never bound: the next sign-in of the account, once enabled, binds.
+    expect(be.sent('bind')).toEqual([])
+    expect(getStorage('userId')).toBeUndefined()
   })
 })
 

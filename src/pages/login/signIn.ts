@@ -1,4 +1,4 @@
-import { getStorageFlag, getStorageRecord, getStorageText, removeStorage, setStorage } from '@/platform/storage'
+import { getStorage, getStorageFlag, getStorageRecord, getStorageText, removeStorage, setStorage } from '@/platform/storage'
 import { replaceStack } from '@/platform/pageHost'
 import { digest } from '@/platform/digest'
 import { clearTokenCache } from '@/api/request'
@@ -68,8 +68,11 @@ function present(v: unknown): boolean {
   return v !== undefined && v !== null
 }
 
-/** Stores the accepted token reply; true when the device must be bound to the station again. */
-function storeToken(form: SignInForm, token: Record<string, unknown>): boolean {
+/**
+ * Stores the accepted token reply. Gives, when the device must be bound to the station again,
+ * the way to put the previous `userId` back should the sign-in stop before the binding is sent.
+ */
+function storeToken(form: SignInForm, token: Record<string, unknown>): (() => void) | undefined {
   setStorage('tenantId', form.tenantId)
   setStorage('username', form.username)
   setStorage('userinfo', token)
@@ -79,10 +82,12 @@ function storeToken(form: SignInForm, token: Record<string, unknown>): boolean {
   if (present(token.token_type)) setStorage('tokenType', token.token_type)
   // Calls from here on must carry this account's token, not one cached from before.
   clearTokenCache()
-  if (!present(token.user_id)) return false
+  if (!present(token.user_id)) return undefined
+  const previous = getStorage('userId')
   const bindingDue = textOf(token.user_id) !== getStorageText('userId')
   setStorage('userId', token.user_id)
-  return bindingDue
+  if (!bindingDue) return undefined
+  return () => (previous === undefined ? removeStorage('userId') : setStorage('userId', previous))
 }
 
 /** A follow-up call of a completed sign-in: its failure never stops the sign-in. */
@@ -146,27 +151,33 @@ export async function signIn(form: SignInForm, hooks: SignInHooks = {}): Promise
     await showTip(said || UNEXPECTED_REPLY)
     return 'refused'
   }
-  const bindingDue = storeToken(form, token)
+  const undoUserId = storeToken(form, token)
   void requestrelation(SIGN_IN_SWITCHES)
+  // Stopping before the binding: the device is bound as before, so the next sign-in of this
+  // account must still find the binding due.
+  const unbound = (outcome: SignInOutcome): SignInOutcome => {
+    undoUserId?.()
+    return outcome
+  }
 
   const userReply = await findUserData({})
   busy(false)
-  if (!isOk(userReply)) return 'refused'
+  if (!isOk(userReply)) return unbound('refused')
   const user: unknown = userReply.data
   if (!isRecord(user)) {
     await showTip(UNEXPECTED_REPLY)
-    return 'refused'
+    return unbound('refused')
   }
   if (user.status === 0 || user.status === '0') {
     await showTip(DISABLED_TEXT)
     logout('signIn')
-    return 'disabled'
+    return unbound('disabled')
   }
   setStorage('companySerial', user.companySerial)
   setStorage('personalInfo', user)
   setStorage('logined', true)
 
-  void startFollowUps(bindingDue)
+  void startFollowUps(undoUserId !== undefined)
   setSelectData(undefined)
 
   if (getStorageFlag('agreePrivacy')) {

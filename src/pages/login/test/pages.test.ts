@@ -86,11 +86,14 @@ describe('login page', () => {
     expect(active(w).text()).toContain('欢迎来到Veltrum')
   })
 
-  it.each([
+  it.each<{ accepted: boolean | string; ticked: boolean }>([
     { accepted: true, ticked: true },
     { accepted: false, ticked: false },
+    // A corrupt record is no acceptance.
+    { accepted: 'false', ticked: false },
   ])('ticks the agreement box at mount when the privacy prompt was accepted: $accepted', async ({ accepted, ticked }) => {
-    browserPrivacy.setAccepted(accepted)
+    if (typeof accepted === 'boolean') browserPrivacy.setAccepted(accepted)
+    else setStorage('privacyPromptAccepted', accepted)
     fakeHttp(() => ok(AGREEMENTS))
     const w = await host('pages/login/login')
     expect(active(w).find('.van-checkbox').attributes('aria-checked')).toBe(String(ticked))
@@ -106,6 +109,34 @@ describe('login page', () => {
     await active(w).find('.login__submit').trigger('click')
     await flush()
     expect(ui.modals.map((m) => m.content)).toEqual(['请阅读并同意Veltrum隐私协议！'])
+  })
+
+  it('ignores "登录" while a sign-in still waits for its consent save, after the spinner stopped', async () => {
+    let release: (v: unknown) => void = () => undefined
+    const consent = new Promise((r) => (release = r))
+    const http = fakeHttp((req) => {
+      if (req.path.endsWith('/agreement/save')) return consent
+      if (req.path === '/blade-auth/oauth/token') return { access_token: 't', token_type: 'bearer', user_id: 'u' }
+      if (req.path.endsWith('/findUserData')) return ok({ status: 1, companySerial: 'S1', companyId: 1 })
+      return req.path === AGREEMENTS_PATH ? ok(AGREEMENTS) : ok(true)
+    })
+    browserPrivacy.setAccepted(true)
+    const w = await host('pages/login/login')
+    const inputs = active(w).findAll('input')
+    await inputs[0].setValue('100001')
+    await inputs[1].setValue('demo')
+    await inputs[2].setValue('demo123')
+    const button = active(w).find('.login__submit')
+    await button.trigger('click')
+    await flush()
+    await nextTick()
+    expect(button.attributes('disabled')).toBeUndefined()
+    await button.trigger('click')
+    await flush()
+    expect(http.requests.filter((r) => r.path === TENANT_PATH)).toHaveLength(1)
+    release(ok(true))
+    await flush()
+    expect(listStack().map((p) => p.route)).toEqual(['pages/index/index'])
   })
 
   it('a tapped title stores its agreement and opens the agreement page, which shows it sanitised', async () => {
@@ -134,6 +165,24 @@ describe('login page', () => {
     await flush()
     expect(ui.modals).toEqual([{ title: '系统提示', content: '当前设备无网络或网络较差', showCancel: true, cancelText: '取消', confirmText: '确定' }])
     expect(restart).toHaveBeenCalledTimes(1)
+  })
+
+  it('shows the agreements fetched when the network returns, and keeps fetching once the page has closed', async () => {
+    let list: unknown = new Error('offline')
+    const http = fakeHttp(() => list)
+    const w = await host('pages/login/login')
+    expect(active(w).find('.login__agree').exists()).toBe(false)
+    list = ok(AGREEMENTS)
+    network?.(true)
+    await flush()
+    await nextTick()
+    expect(active(w).findAll('.login__link')).toHaveLength(2)
+
+    replaceStack('pages/index/index')
+    await flush()
+    network?.(true)
+    await flush()
+    expect(http.requests.filter((r) => r.path === AGREEMENTS_PATH)).toHaveLength(3)
   })
 })
 
