@@ -12,7 +12,13 @@ export function createMemoryStorage(initial: Record<string, unknown> = {}): Stor
   for (const [k, v] of Object.entries(initial)) map.set(k, JSON.stringify(v))
   return {
     get: (key) => parse(map.get(key) ?? null),
-    set: (key, value) => void map.set(key, JSON.stringify(value ?? null)),
+    set: (key, value) => {
+      try {
+        map.set(key, JSON.stringify(value ?? null))
+      } catch {
+        // A value that cannot be written as JSON (a cycle) is not kept, as in the browser store.
+      }
+    },
     remove: (key) => void map.delete(key),
     clear: () => map.clear(),
     keys: () => [...map.keys()],
@@ -30,10 +36,30 @@ function parse(raw: string | null): unknown {
 
 const PREFIX = 'veltrum:'
 
-function browserStorage(): StorageService {
-  const ls = globalThis.localStorage
+function browserStorage(ls: Storage): StorageService {
+  const read = (key: string): string | null => {
+    try {
+      return ls.getItem(PREFIX + key)
+    } catch {
+      return null
+    }
+  }
+  const keys = (): string[] => {
+    try {
+      return Object.keys(ls).filter((k) => k.startsWith(PREFIX))
+    } catch {
+      return []
+    }
+  }
+  const drop = (fullKey: string): void => {
+    try {
+      ls.removeItem(fullKey)
+    } catch {
+      // Storage disabled: there is nothing to remove.
+    }
+  }
   return {
-    get: (key) => parse(ls.getItem(PREFIX + key)),
+    get: (key) => parse(read(key)),
     set: (key, value) => {
       try {
         ls.setItem(PREFIX + key, JSON.stringify(value ?? null))
@@ -41,16 +67,24 @@ function browserStorage(): StorageService {
         // Quota exceeded or storage disabled: the value is simply not kept.
       }
     },
-    remove: (key) => ls.removeItem(PREFIX + key),
-    clear: () => {
-      for (const k of Object.keys(ls)) if (k.startsWith(PREFIX)) ls.removeItem(k)
-    },
-    keys: () => Object.keys(ls).filter((k) => k.startsWith(PREFIX)).map((k) => k.slice(PREFIX.length)),
+    remove: (key) => drop(PREFIX + key),
+    clear: () => keys().forEach(drop),
+    keys: () => keys().map((k) => k.slice(PREFIX.length)),
   }
 }
 
-let impl: StorageService =
-  typeof globalThis.localStorage !== 'undefined' ? browserStorage() : createMemoryStorage()
+/** The browser's storage, or a memory store where it is missing or refused (a privacy setting may throw on access). */
+export function defaultStorage(): StorageService {
+  try {
+    const ls = globalThis.localStorage
+    if (ls) return browserStorage(ls)
+  } catch {
+    // Access refused: fall through to memory.
+  }
+  return createMemoryStorage()
+}
+
+let impl: StorageService = defaultStorage()
 
 export function setStorageService(service: StorageService): void {
   impl = service
