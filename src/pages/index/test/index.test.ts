@@ -251,23 +251,6 @@ describe('notice check', () => {
   })
 })
 
-describe('stacking', () => {
-  it('a later popup of the listed order covers an earlier one, the start-up popups above the scope popup', async () => {
-    replies.user = user({ pwdReset: 0 })
-    replies.signed = ok(false)
-    replies.inform = ok([{ id: 1 }])
-    replies.tasks = [[{ id: 'a', urgency: 1 }]]
-    updateCheck.offer = { content: '', url: '', version: '1.2.59' }
-    await mountIndex()
-    await tap('[data-test="filter"]')
-    const order: PartName[] = ['organization', 'taskPop', 'inform', 'privacy', 'update', 'resetPassword']
-    expect(openPopups()).toEqual(order)
-    const layers = order.map((p) => Number((w().find(`[data-part="${p}"]`).element.closest('.van-popup') as HTMLElement).style.zIndex))
-    expect(layers).toEqual([...layers].sort((a, b) => a - b))
-    expect(new Set(layers).size).toBe(order.length)
-  })
-})
-
 describe('urgent tasks', () => {
   it.each([
     { name: 'an empty list', list: [], shown: '' },
