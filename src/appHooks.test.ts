@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
+import { h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
 import { fakeHttp, flush } from '@/test/fakes'
 import { getStorage, setStorage } from '@/platform/storage'
-import { installPageTable, listStack } from '@/platform/pageHost'
+import { PageHost, installPageTable, listStack, replaceStack } from '@/platform/pageHost'
 import { deliverPush, resetPushListeners } from '@/platform/push'
 import { setDeviceService, browserDevice } from '@/platform/device'
 import { pages } from '@/pages'
@@ -11,18 +13,45 @@ const routes = () => listStack().map((p) => p.route + (Object.keys(p.query).leng
 
 describe('launch', () => {
   it.each([
-    [undefined, 'pages/login/login'],
-    [false, 'pages/login/login'],
-    [true, 'pages/index/index'],
-  ])('with logined %s starts on %s and closes the splash', async (logined, route) => {
-    installPageTable(pages)
+    [undefined, 'pages/login/login', false],
+    [false, 'pages/login/login', false],
+    [true, 'pages/index/index', true],
+  ])('with logined %s starts on %s; the splash closes at once: %s, else once the page has opened', async (logined, route, atOnce) => {
+    // Small pages stand in, whose chunks arrive when the test says, so that "opened" is the page's first show.
+    let arrive = () => undefined as void
+    const arrived = new Promise<void>((resolve) => (arrive = resolve))
+    const small = (name: string) => () => arrived.then(() => ({ default: { render: () => h('p', name) } }))
+    installPageTable(pages.map((p) => ({ ...p, load: small(p.route.split('/').at(-1)!) })))
+    const host = mount(PageHost)
     const closeSplash = vi.fn()
     setDeviceService({ ...browserDevice, closeSplash })
     fakeHttp()
     if (logined !== undefined) setStorage('logined', logined)
     onLaunch()
     await flush()
+    expect(closeSplash).toHaveBeenCalledTimes(atOnce ? 1 : 0)
+    arrive()
+    await flush()
+    await nextTick()
     expect(routes()).toEqual([route])
+    expect(host.find('.page-frame--active').text()).toBe(route.split('/').at(-1))
+    expect(closeSplash).toHaveBeenCalledTimes(1)
+    // Later shows of the login page leave the splash alone.
+    onHide()
+    onShow()
+    expect(closeSplash).toHaveBeenCalledTimes(1)
+    host.unmount()
+    resetPushListeners()
+  })
+
+  it('a login page replaced before it opened still closes the splash', () => {
+    installPageTable(pages)
+    const closeSplash = vi.fn()
+    setDeviceService({ ...browserDevice, closeSplash })
+    fakeHttp()
+    onLaunch()
+    expect(closeSplash).not.toHaveBeenCalled()
+    replaceStack('pages/index/index')
     expect(closeSplash).toHaveBeenCalledTimes(1)
     resetPushListeners()
   })

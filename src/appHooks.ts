@@ -1,7 +1,7 @@
 import { getStorageFlag, setStorage } from '@/platform/storage'
 import { device } from '@/platform/device'
 import { onPushClick, onPushReceive, type PushMessage } from '@/platform/push'
-import { appHidden, appShown, openPage, replaceStack, currentPage } from '@/platform/pageHost'
+import { appHidden, appShown, openPage, replaceStack, currentPage, type PageEntry } from '@/platform/pageHost'
 import { installReplyHook } from '@/api/request'
 import { countUse, getClientId, getTime } from '@/common/utils'
 import { ENTRY_ROUTE, LOGIN_ROUTE } from '@/pages'
@@ -36,16 +36,26 @@ export function routePush(msg: PushMessage): void {
   if (route && payload) openPage(route(payload))
 }
 
+/** The splash closes once the page has opened (its first show), or when it leaves before that. */
+function closeSplashWhenShown(entry: PageEntry | undefined): void {
+  let closed = false
+  const close = () => {
+    if (closed) return
+    closed = true
+    device.closeSplash()
+  }
+  if (!entry) return close()
+  entry.hooks.show.push(close)
+  entry.hooks.unload.push(close)
+}
+
 export function onLaunch(): void {
   if (getStorageFlag('logined')) {
     replaceStack(ENTRY_ROUTE)
     device.closeSplash()
   } else {
     replaceStack(LOGIN_ROUTE)
-    // The splash closes once the login page has opened.
-    queueMicrotask(() => {
-      if (currentPage()?.route === LOGIN_ROUTE) device.closeSplash()
-    })
+    closeSplashWhenShown(currentPage())
   }
   getClientId()
   // A tapped notification only brings the app up.
