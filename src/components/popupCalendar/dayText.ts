@@ -8,7 +8,8 @@ const DAY_HEAD = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})/
  * by a blank and a time, as 2024-06-01; the empty text when there is no real day.
  */
 export function dayOf(text: string | null | undefined): string {
-  const m = DAY_HEAD.exec((text ?? '').trim())
+  // records from the back end do not always hold texts
+  const m = DAY_HEAD.exec(String(text ?? '').trim())
   if (!m) return ''
   const day = `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}`
   // dayjs rolls 2024-02-30 over to March; a rolled day is no day at all
@@ -27,9 +28,11 @@ export function rangeText(before: string, after: string): string {
   return `${slashed(first)}-${slashed(dayOf(after) || first)}`
 }
 
-/** The two days of a field's range text, or undefined when it shows none. */
+const DAY_ANY = /\d{4}[-/]\d{1,2}[-/]\d{1,2}/g
+
+/** The two days of a field's range text (slashes or hyphens), or undefined when it shows none. */
 export function parseRangeText(text: string): { before: string; after: string } | undefined {
-  const [a, b] = text.split('-')
+  const [a, b] = String(text ?? '').match(DAY_ANY) ?? []
   const before = dayOf(a)
   if (!before) return undefined
   return { before, after: dayOf(b) || before }

@@ -11,6 +11,8 @@ describe('day texts', () => {
     ['', ''],
     [undefined, ''],
     ['筛选', ''],
+    // a record field that holds a number, not a text
+    [20240601 as unknown as string, ''],
   ])('the day of %s is "%s"', (text, day) => {
     expect(dayOf(text)).toBe(day)
   })
@@ -20,6 +22,9 @@ describe('day texts', () => {
     expect(rangeText('2024-02-01', '')).toBe('2024/02/01-2024/02/01')
     expect(rangeText('', '2024-02-01')).toBe('')
     expect(parseRangeText('2024/02/01-2024/02/29')).toEqual({ before: '2024-02-01', after: '2024-02-29' })
+    expect(parseRangeText('2024-02-01-2024-02-29')).toEqual({ before: '2024-02-01', after: '2024-02-29' })
+    expect(parseRangeText('2024/02/01')).toEqual({ before: '2024-02-01', after: '2024-02-01' })
     expect(parseRangeText('')).toBeUndefined()
+    expect(parseRangeText('筛选')).toBeUndefined()
   })
 })

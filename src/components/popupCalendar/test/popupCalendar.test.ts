@@ -99,6 +99,11 @@ describe('popupCalendar', () => {
     await flush()
     expect(title(w)).toBe('2024年3月')
     expect(w.find('[data-date="2024-03-31"]').classes()).toContain('is-end')
+    // a range handed over backwards is confirmed in order
+    w.vm.open({ defaultRange: { before: '2024-04-30', after: '2024-04-02' } })
+    await flush()
+    await w.find('.popup-calendar__confirm').trigger('click')
+    expect(w.emitted('confirm')?.at(-1)?.[0]).toMatchObject({ range: { before: '2024-04-02', after: '2024-04-30' } })
   })
 
   it('single mode: opens on its date, one tap chooses, "确定" hands the day over', async () => {
