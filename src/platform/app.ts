@@ -1,3 +1,5 @@
+import { DEFAULT_TIMEOUT_MS } from './http'
+
 // Stand-in for the app-package services: installed version, package download with progress,
 // installation, restart, quit and the store page. A browser never installs packages: install
 // records the request and restart reloads the page.
@@ -35,33 +37,52 @@ export function setQuitHandler(cb: () => void): void {
   quitHandler = cb
 }
 
+/** The chunks as one package, with a local address for the installer. */
+function finish(status: number, chunks: Uint8Array[], got: number): { status: number; path: string; bytes: ArrayBuffer } {
+  const bytes = new Uint8Array(got)
+  let off = 0
+  for (const c of chunks) {
+    bytes.set(c, off)
+    off += c.length
+  }
+  const path = URL.createObjectURL(new Blob([bytes]))
+  return { status, path, bytes: bytes.buffer }
+}
+
 export const browserApp: AppService = {
   installedVersion: () => APP_VERSION,
   download(url) {
     const listeners: ProgressListener[] = []
+    // The time-out counts from the last sign of the server (the reply, then each chunk), so a slow
+    // but steady download of a large package is not cut off.
+    const ctrl = new AbortController()
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const wait = () => {
+      clearTimeout(timer)
+      timer = setTimeout(() => ctrl.abort(new DOMException('download timed out', 'TimeoutError')), DEFAULT_TIMEOUT_MS)
+    }
     const result = (async () => {
-      const res = await fetch(url)
-      const total = Number(res.headers.get('content-length') ?? 0)
-      const reader = res.body?.getReader()
-      const chunks: Uint8Array[] = []
-      let got = 0
-      if (reader) {
-        for (;;) {
-          const { done, value } = await reader.read()
-          if (done) break
-          chunks.push(value)
-          got += value.length
-          if (total > 0) listeners.forEach((cb) => cb(Math.floor((got / total) * 100), got, total))
+      wait()
+      try {
+        const res = await fetch(url, { signal: ctrl.signal })
+        const total = Number(res.headers.get('content-length') ?? 0)
+        const reader = res.body?.getReader()
+        const chunks: Uint8Array[] = []
+        let got = 0
+        if (reader) {
+          for (;;) {
+            wait()
+            const { done, value } = await reader.read()
+            if (done) break
+            chunks.push(value)
+            got += value.length
+            if (total > 0) listeners.forEach((cb) => cb(Math.floor((got / total) * 100), got, total))
+          }
         }
+        return finish(res.status, chunks, got)
+      } finally {
+        clearTimeout(timer)
       }
-      const bytes = new Uint8Array(got)
-      let off = 0
-      for (const c of chunks) {
-        bytes.set(c, off)
-        off += c.length
-      }
-      const path = URL.createObjectURL(new Blob([bytes]))
-      return { status: res.status, path, bytes: bytes.buffer }
     })()
     return { onProgress: (cb) => void listeners.push(cb), result }
   },

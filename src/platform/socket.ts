@@ -1,3 +1,5 @@
+import { DEFAULT_TIMEOUT_MS } from './http'
+
 // Receive-only socket client.
 export interface SocketConnection {
   onOpen(cb: () => void): void
@@ -12,14 +14,38 @@ export interface SocketService {
   connect(url: string, protocols: string[]): SocketConnection
 }
 
+/** A connection that has not opened by then is given up, as an error. */
+export const CONNECT_TIMEOUT_MS = DEFAULT_TIMEOUT_MS
+
 export const browserSocket: SocketService = {
   connect(url, protocols) {
     let ws: WebSocket | undefined
     const errorCbs: ((e: unknown) => void)[] = []
+    // One error per connection: a time-out closes the socket, which the browser reports again.
+    let failed = false
+    const fail = (e: unknown) => {
+      if (failed) return
+      failed = true
+      errorCbs.forEach((cb) => cb(e))
+    }
     try {
       ws = new WebSocket(url, protocols)
     } catch (e) {
-      queueMicrotask(() => errorCbs.forEach((cb) => cb(e)))
+      queueMicrotask(() => fail(e))
+    }
+    if (ws) {
+      const socket = ws
+      const timer = setTimeout(() => {
+        if (socket.readyState !== WebSocket.CONNECTING) return
+        fail(new DOMException('socket connection timed out', 'TimeoutError'))
+        socket.close()
+      }, CONNECT_TIMEOUT_MS)
+      socket.addEventListener('open', () => clearTimeout(timer))
+      socket.addEventListener('close', () => clearTimeout(timer))
+      socket.addEventListener('error', (e) => {
+        clearTimeout(timer)
+        fail(e)
+      })
     }
     return {
       onOpen: (cb) => ws?.addEventListener('open', () => cb()),
@@ -27,10 +53,7 @@ export const browserSocket: SocketService = {
         ws?.addEventListener('message', (ev: MessageEvent) => {
           if (typeof ev.data === 'string') cb(ev.data)
         }),
-      onError: (cb) => {
-        errorCbs.push(cb)
-        ws?.addEventListener('error', (e) => cb(e))
-      },
+      onError: (cb) => void errorCbs.push(cb),
       onClose: (cb) => ws?.addEventListener('close', () => cb()),
       close: () => {
         try {
