@@ -34,7 +34,7 @@ export const pages: PageDef[] = [
   { route: 'pages/personal/qcodeShare/qcodeShare', window: ownWhite },
   { route: 'pages/personal/systemSet/systemSet', window: own },
   { route: 'pages/personal/about/index', window: bar('关于我们') },
-  { route: 'pages/personal/webview/webview', window: bar() },
+  { route: 'pages/personal/webview/webview', window: { ...bar(), keyboardPan: true } },
   { route: 'pages/task/addTask/addTask', window: own },
   { route: 'pages/tool/developRecord/insertRecord/insertRecord', window: own },
   { route: 'pages/personal/resetPass/resetPass', window: own },

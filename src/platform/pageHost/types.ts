@@ -9,6 +9,8 @@ export interface PageWindow {
   whiteText?: boolean
   /** No overscroll bounce (root page). */
   noBounce?: boolean
+  /** The soft keyboard pans the page and shows no bar of its own (a browser's default). */
+  keyboardPan?: boolean
 }
 
 export type PageModule = { default: Component }
