@@ -3,7 +3,10 @@ import { expect, test, type Page } from '@playwright/test'
 import { decodeQrImage } from '../src/pages/personal/qcodeShare/test/qrDecode'
 
 // The personal centre and its pages against the demo back end, as a new user meets them.
-const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8080}`
+const API_PORT = process.env.E2E_API_PORT ?? '8080'
+const API = `http://127.0.0.1:${API_PORT}`
+// The build's default back end, or the stored address of a demo back end on another port.
+const DEFAULT_BACK = `127.0.0.1:${API_PORT}`
 const CRV_HOST = '127.0.0.1:8081'
 
 const activeRoute = (page: Page) => page.locator('.page-frame--active').getAttribute('data-route')
@@ -64,7 +67,12 @@ function png(width: number, height: number): Buffer {
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))])
 }
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
+  if (API_PORT !== '8080') {
+    await page.addInitScript((backUrl) => {
+      if (!localStorage.getItem('veltrum:backUrl')) localStorage.setItem('veltrum:backUrl', JSON.stringify(backUrl))
+    }, DEFAULT_BACK)
+  }
   await request.post(`${API}/demo/reset`)
   await request.post(`${API}/demo/fault`, { data: { mode: 'off' } })
 })
@@ -178,26 +186,27 @@ test('the administrator changes the server address and signs in again', async ({
   await expect.poll(() => activeRoute(page)).toBe('pages/personal/resetIp/resetIp')
   const form = frame(page)
   const back = form.getByPlaceholder('后端服务器')
-  await expect(back).toHaveValue('127.0.0.1:8080')
+  await expect(back).toHaveValue(DEFAULT_BACK)
+  const before = await stored(page, 'backUrl')
 
   // A scheme in front is refused: nothing stored, still signed in.
   await back.fill('http://127.0.0.1:8080')
   await form.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.van-dialog')).toContainText('后端服务器地址无效')
   await page.locator('.van-dialog__confirm').click()
-  expect(await stored(page, 'backUrl')).toBeUndefined()
+  expect(await stored(page, 'backUrl')).toEqual(before)
 
-  await back.fill(' localhost:8080 ')
+  await back.fill(` localhost:${API_PORT} `)
   const reached: string[] = []
   page.on('request', (r) => reached.push(r.url()))
   await form.getByRole('button', { name: '确定' }).click()
   await expect.poll(() => activeRoute(page)).toBe('pages/login/login')
-  expect(await stored(page, 'backUrl')).toBe('localhost:8080')
+  expect(await stored(page, 'backUrl')).toBe(`localhost:${API_PORT}`)
   expect(await stored(page, 'tenantId')).toBeUndefined()
   expect(await stored(page, 'username')).toBeUndefined()
   await expect(frame(page).getByPlaceholder('请输入帐号')).toHaveValue('')
   await signIn(page, 'admin', 'admin123', false)
-  expect(reached.some((u) => u.startsWith('http://localhost:8080/blade-auth/oauth/token'))).toBe(true)
+  expect(reached.some((u) => u.startsWith(`http://localhost:${API_PORT}/blade-auth/oauth/token`))).toBe(true)
 })
 
 test('the about page lists the agreements and opens one', async ({ page }) => {

@@ -51,6 +51,7 @@ describe('about page', () => {
     ['no reply', () => new Error('offline'), [], ['数据异常']],
     ['data that is not a list', () => ({ code: 200, success: true, msg: '', data: { id: 1 } }), [], []],
     ['rows without a title among them', () => ({ code: 200, success: true, msg: '', data: [null, { id: 1 }, AGREEMENTS[0]] }), ['《用户服务协议》'], []],
+    ['rows with a blank title or an empty id among them', () => ({ code: 200, success: true, msg: '', data: [{ id: 2, title: '  ' }, { id: '', title: '《x》' }, AGREEMENTS[1]] }), ['《隐私政策》'], []],
   ])('%s: no broken row, no message of its own', async (_n, reply, shown, toasts) => {
     const { ui, view } = await open(reply)
     expect(titles(view)).toEqual(shown)
