@@ -1,6 +1,16 @@
 import { expect, test } from '@playwright/test'
 
-const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8080}`
+const API_PORT = process.env.E2E_API_PORT ?? '8080'
+const API = `http://127.0.0.1:${API_PORT}`
+
+test.beforeEach(async ({ page }) => {
+  // A demo back end on another port than the build's default is reached through the stored address.
+  if (API_PORT !== '8080') {
+    await page.addInitScript((backUrl) => {
+      if (!localStorage.getItem('veltrum:backUrl')) localStorage.setItem('veltrum:backUrl', JSON.stringify(backUrl))
+    }, `127.0.0.1:${API_PORT}`)
+  }
+})
 
 test.describe('start-up', () => {
   test('a signed-out start lands on the login page', async ({ page }) => {
