@@ -23,5 +23,10 @@ describe('clipboard', () => {
     exec.mockReturnValue(false)
     await expect(browserClipboard.setText('x')).rejects.toThrow()
     expect(document.querySelector('textarea')).toBeNull()
+    exec.mockImplementation(() => {
+      throw new Error('not allowed')
+    })
+    await expect(browserClipboard.setText('x')).rejects.toThrow()
+    expect(document.querySelector('textarea')).toBeNull()
   })
 })

@@ -12,9 +12,14 @@ function copyCommand(text: string): void {
   area.style.position = 'fixed'
   area.style.opacity = '0'
   document.body.appendChild(area)
-  area.select()
-  const ok = document.execCommand?.('copy') === true
-  area.remove()
+  let ok = false
+  try {
+    area.select()
+    ok = document.execCommand?.('copy') === true
+  } finally {
+    // The command may throw; the helper field must not stay on the page.
+    area.remove()
+  }
   if (!ok) throw new Error('copy refused')
 }
 
