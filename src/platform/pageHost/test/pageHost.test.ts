@@ -170,6 +170,20 @@ describe('page stack', () => {
     w.unmount()
   })
 
+  it('the 页面不存在 view of a page opened on top offers 返回 to the page below', async () => {
+    const w = await host()
+    replaceStack('pages/x/unbuilt')
+    await settle()
+    expect(w.find('.not-found__back').exists()).toBe(false)
+    replaceStack('pages/a/a')
+    openPage('pages/not/in/table')
+    await settle()
+    await w.find('.page-frame--active .not-found__back').trigger('click')
+    await settle()
+    expect(listStack().map((p) => p.route)).toEqual(['pages/a/a'])
+    w.unmount()
+  })
+
   it('hides and shows the visible page with the app', async () => {
     const w = await host()
     replaceStack('pages/a/a')
