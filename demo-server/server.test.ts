@@ -91,7 +91,7 @@ describe('fault switch', () => {
   it('drops the connection on noReply, for the next call only when counted', async () => {
     const token = await signIn()
     await control('/demo/fault', { mode: 'noReply', count: 1 })
-    await expect(findUserData(token)).rejects.toThrow()
+    await expect(findUserData(token).then((res) => res.text())).rejects.toThrow()
     expect((await findUserData(token)).status).toBe(200)
   })
 

@@ -97,7 +97,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const outcome = body === null ? jsonReply(demoReq, 413, fail('请求体过大', 413)) : await handleRequest(demo, demoReq)
     if (options.log) console.log(`[demo] ${demoReq.method} ${demoReq.path} → ${outcome ? outcome.status : 'dropped'} ${Date.now() - started}ms`)
     if (outcome === null) {
-      req.socket.destroy()
+      // The reply breaks off after its head: a connection dropped with nothing sent at all is one
+      // that a browser silently retries, so a counted fault would never reach the app.
+      res.writeHead(200, { 'Content-Type': 'application/json;charset=UTF-8', 'Content-Length': '1024' })
+      res.flushHeaders()
+      req.socket.end()
       return
     }
     res.writeHead(outcome.status, outcome.headers)
