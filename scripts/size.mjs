@@ -42,11 +42,26 @@ const sum = (set) => [...set].reduce((a, f) => a + size(f), 0)
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
 const entry = files(closure(entryKey))
 console.log(`first screen (entry): JS ${kb(sum(entry.js))} gzip, CSS ${kb(sum(entry.css))} gzip`)
-console.log('\nroute'.padEnd(62) + 'JS gzip'.padStart(12) + 'CSS gzip'.padStart(12) + '   (beyond the entry)')
-for (const key of Object.keys(manifest).filter((k) => /^src\/pages\/.*\.vue$/.test(k)).sort()) {
-  const f = files(closure(key))
-  const js = new Set([...f.js].filter((x) => !entry.js.has(x)))
-  const css = new Set([...f.css].filter((x) => !entry.css.has(x)))
-  const route = key.replace(/^src\//, '').replace(/\.vue$/, '')
-  console.log(route.padEnd(61) + kb(sum(js)).padStart(12) + kb(sum(css)).padStart(12))
+
+function rows(title, keys) {
+  if (!keys.length) return
+  console.log(`\n${title}`.padEnd(62) + 'JS gzip'.padStart(12) + 'CSS gzip'.padStart(12) + '   (beyond the entry)')
+  for (const key of keys) {
+    const f = files(closure(key))
+    const js = new Set([...f.js].filter((x) => !entry.js.has(x)))
+    const css = new Set([...f.css].filter((x) => !entry.css.has(x)))
+    const name = key.replace(/^src\//, '').replace(/\.vue$/, '')
+    console.log(name.padEnd(61) + kb(sum(js)).padStart(12) + kb(sum(css)).padStart(12))
+  }
 }
+
+// The routes of the page table; other lazily loaded parts of the pages are listed apart.
+const routes = [...readFileSync(join(root, 'src', 'pages.ts'), 'utf8').matchAll(/route: '([^']+)'/g)].map((m) => m[1])
+const routeKeys = routes.map((r) => `src/${r}.vue`).filter((k) => manifest[k])
+const partKeys = Object.keys(manifest)
+  .filter((k) => /^src\/pages\/.*\.vue$/.test(k) && !routeKeys.includes(k))
+  .sort()
+rows('route', routeKeys)
+rows('part loaded later', partKeys)
+const unbuilt = routes.length - routeKeys.length
+if (unbuilt > 0) console.log(`\n${unbuilt} of ${routes.length} routes not built yet (they show 页面不存在)`)
