@@ -11,7 +11,7 @@ export const config = {
   /** Host shared by the back-end, front-end and file-server defaults. */
   defaultHost: setting(env.VITE_DEFAULT_HOST, 'localhost'),
   /** "https" (default) or "http"; the socket scheme follows it ("wss" / "ws"). */
-  scheme: setting(env.VITE_TRANSPORT_SCHEME, 'https') === 'http' ? 'http' : 'https',
+  scheme: setting(env.VITE_TRANSPORT_SCHEME, 'https').toLowerCase() === 'http' ? 'http' : 'https',
   /** Base64 of "clientId:clientSecret", sent as HTTP Basic authorization. */
   clientCredential: setting(env.VITE_CLIENT_CREDENTIAL, ''),
   /** Host (and port) of the sister product. */
