@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { fakeHttp, flush } from '@/test/fakes'
 import { getStorage, setStorage } from '@/platform/storage'
 import { PageHost, installPageTable, listStack, replaceStack } from '@/platform/pageHost'
-import { deliverPush, resetPushListeners } from '@/platform/push'
+import { deliverPush, onPushReceive, resetPushListeners } from '@/platform/push'
 import { setDeviceService, browserDevice } from '@/platform/device'
 import { pages } from '@/pages'
 import { onHide, onLaunch, onShow, routePush } from './appHooks'
@@ -66,6 +66,8 @@ describe('push messages while running', () => {
     [undefined, ['pages/index/index']],
     ['not json', ['pages/index/index']],
     [{ type: 'constructor' }, ['pages/index/index']],
+    [null, ['pages/index/index']],
+    [42, ['pages/index/index']],
   ])('payload %j', (payload, expected) => {
     installPageTable(pages)
     setStorage('logined', true)
@@ -73,6 +75,23 @@ describe('push messages while running', () => {
     onLaunch()
     deliverPush({ payload })
     expect(routes()).toEqual(expected)
+    resetPushListeners()
+  })
+
+  it('a message that is no record, or a listener that fails, breaks nothing', () => {
+    installPageTable(pages)
+    setStorage('logined', true)
+    fakeHttp()
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    onPushReceive(() => {
+      throw new Error('listener')
+    })
+    onLaunch()
+    deliverPush()
+    deliverPush('text' as never)
+    deliverPush({ payload: { type: 'highSeas' } })
+    expect(routes()).toEqual(['pages/index/index', 'pages/tool/seafileDonor/seafileDonor'])
+    expect(spy).toHaveBeenCalledTimes(3)
     resetPushListeners()
   })
 

@@ -15,8 +15,8 @@ const PUSH_ROUTES: Record<string, (p: PushPayload) => string> = {
   task: (p) => `pages/task/taskDetail/taskDetail?type=0&taskId=${encodeURIComponent(String(p.taskId ?? ''))}`,
 }
 
-function readPayload(msg: PushMessage): PushPayload | undefined {
-  let p: unknown = msg.payload
+function readPayload(msg: PushMessage | undefined): PushPayload | undefined {
+  let p: unknown = msg?.payload
   if (typeof p === 'string') {
     try {
       p = JSON.parse(p)
@@ -30,7 +30,7 @@ function readPayload(msg: PushMessage): PushPayload | undefined {
 }
 
 /** A message received while the app runs opens its page at once; any other message opens nothing. */
-export function routePush(msg: PushMessage): void {
+export function routePush(msg: PushMessage | undefined): void {
   const payload = readPayload(msg)
   const route = payload && Object.hasOwn(PUSH_ROUTES, payload.type) ? PUSH_ROUTES[payload.type] : undefined
   if (route && payload) openPage(route(payload))

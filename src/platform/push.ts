@@ -33,12 +33,24 @@ export function onPushClick(cb: Listener): void {
   clickListeners.push(cb)
 }
 
-export function deliverPush(msg: PushMessage): void {
-  for (const cb of receiveListeners) cb(msg)
+// A listener that fails does not keep the message from the others.
+function notify(listeners: Listener[], msg: PushMessage | undefined): void {
+  const m: PushMessage = msg !== null && typeof msg === 'object' ? msg : {}
+  for (const cb of [...listeners]) {
+    try {
+      cb(m)
+    } catch (err) {
+      console.error(err)
+    }
+  }
 }
 
-export function clickPush(msg: PushMessage): void {
-  for (const cb of clickListeners) cb(msg)
+export function deliverPush(msg?: PushMessage): void {
+  notify(receiveListeners, msg)
+}
+
+export function clickPush(msg?: PushMessage): void {
+  notify(clickListeners, msg)
 }
 
 export function resetPushListeners(): void {
@@ -48,7 +60,7 @@ export function resetPushListeners(): void {
 
 declare global {
   interface Window {
-    veltrumPush?: { deliver: (msg: PushMessage) => void; click: (msg: PushMessage) => void }
+    veltrumPush?: { deliver: (msg?: PushMessage) => void; click: (msg?: PushMessage) => void }
   }
 }
 
