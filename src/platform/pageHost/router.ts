@@ -136,7 +136,9 @@ export function redirectPage(url: string): void {
 
 /** Closes `delta` pages (never the last one). Returns how many were closed. */
 export function goBack(delta = 1): number {
-  const n = Math.min(Math.max(1, Math.floor(delta)), stack.length - 1)
+  // A delta that is not a number closes one page, as none given does.
+  const wanted = Number.isFinite(delta) ? Math.floor(delta) : 1
+  const n = Math.min(Math.max(1, wanted), stack.length - 1)
   if (n <= 0) return 0
   for (let i = 0; i < n; i++) {
     const old = stack.pop()!

@@ -147,6 +147,11 @@ describe('page stack', () => {
     expect(pressBack()).toBe('root')
     expect(goBack(3)).toBe(0)
     expect(listStack()).toHaveLength(1)
+    openPage('pages/a/b')
+    openPage('pages/c/c')
+    expect(goBack(Number.NaN)).toBe(1)
+    expect(goBack(9)).toBe(1)
+    expect(listStack().map((p) => p.route)).toEqual(['pages/a/a'])
     w.unmount()
   })
 
