@@ -1,25 +1,16 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { pointAtDemo, resetDemo, signIn } from './support'
 
 // The day-range and month-range fields as the donor archive places them, in a phone-sized Chromium.
-const API_PORT = process.env.E2E_API_PORT ?? '8080'
-const API = `http://127.0.0.1:${API_PORT}`
 const ARCHIVE = 'pages/tool/donorArchives/donorArchives'
 
 test.beforeEach(async ({ page, request }) => {
-  await request.post(`${API}/demo/reset`)
-  await page.addInitScript((port) => {
-    localStorage.setItem('veltrum:backUrl', JSON.stringify(`127.0.0.1:${port}`))
-  }, API_PORT)
+  await resetDemo(request)
+  await pointAtDemo(page)
 })
 
 async function openArchive(page: Page): Promise<Locator> {
-  await page.goto('/')
-  await page.getByPlaceholder('请输入授权码').fill('100001')
-  await page.getByPlaceholder('请输入帐号').fill('demo')
-  await page.getByPlaceholder('请输入密码').fill('demo123')
-  const agree = page.getByRole('checkbox', { name: '同意' })
-  if (await agree.isVisible()) await agree.click()
-  await page.getByRole('button', { name: '登录' }).click()
+  await signIn(page)
   await page.locator('.tab-bar__item[aria-label="应用"]').click()
   await page.locator('[data-test=entry]', { hasText: '用户档案' }).click()
   const archive = page.locator(`.page-frame--active[data-route="${ARCHIVE}"]`)

@@ -1,17 +1,15 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
+import { API, pointAtDemo, resetDemo, signIn as signInDemo } from './support'
 
 // The tool tab and the donor archive against the demo back end: search, chips, paging, tags, a card's
 // profile, a call, and the entries a scope greys.
-const API_PORT = process.env.E2E_API_PORT ?? '8080'
-const API = `http://127.0.0.1:${API_PORT}`
 const LIST = '/blade-donorDevelop/app/donor/donorList'
 const ARCHIVE = 'pages/tool/donorArchives/donorArchives'
 
 test.beforeEach(async ({ page, request }) => {
-  await request.post(`${API}/demo/reset`)
-  await page.addInitScript((port) => {
-    // The back end of this run, wherever it listens.
-    localStorage.setItem('veltrum:backUrl', JSON.stringify(`127.0.0.1:${port}`))
+  await resetDemo(request)
+  await pointAtDemo(page)
+  await page.addInitScript(() => {
     // A phone would hand the tel: link to its dialler; the test keeps the address instead.
     document.addEventListener(
       'click',
@@ -23,17 +21,11 @@ test.beforeEach(async ({ page, request }) => {
       },
       true,
     )
-  }, API_PORT)
+  })
 })
 
 async function signIn(page: Page, account = 'demo') {
-  await page.goto('/')
-  await page.getByPlaceholder('请输入授权码').fill('100001')
-  await page.getByPlaceholder('请输入帐号').fill(account)
-  await page.getByPlaceholder('请输入密码').fill('demo123')
-  const agree = page.getByRole('checkbox', { name: '同意' })
-  if (await agree.isVisible()) await agree.click()
-  await page.getByRole('button', { name: '登录' }).click()
+  await signInDemo(page, account)
   await expect(page.locator('.tab-bar')).toBeVisible()
 }
 

@@ -1,15 +1,8 @@
 import { expect, test } from '@playwright/test'
-
-const API_PORT = process.env.E2E_API_PORT ?? '8080'
-const API = `http://127.0.0.1:${API_PORT}`
+import { API, pointAtDemo, resetDemo } from './support'
 
 test.beforeEach(async ({ page }) => {
-  // A demo back end on another port than the build's default is reached through the stored address.
-  if (API_PORT !== '8080') {
-    await page.addInitScript((backUrl) => {
-      if (!localStorage.getItem('veltrum:backUrl')) localStorage.setItem('veltrum:backUrl', JSON.stringify(backUrl))
-    }, `127.0.0.1:${API_PORT}`)
-  }
+  await pointAtDemo(page)
 })
 
 test.describe('start-up', () => {
@@ -19,7 +12,7 @@ test.describe('start-up', () => {
   })
 
   test('the foreground usage event makes a real round trip to the back end', async ({ page, request }) => {
-    await request.post(`${API}/demo/reset`)
+    await resetDemo(request)
     await page.goto('/')
     await expect(page.locator('.page-frame--active')).toHaveAttribute('data-route', 'pages/login/login')
     await expect

@@ -1,30 +1,18 @@
 import { expect, test, type Page } from '@playwright/test'
+import { API, pointAtDemo, resetDemo, signIn as signInDemo } from './support'
 
 // The index page against the demo back end: tab bar, tab changes and a pushed notice in the banner.
-const API_PORT = process.env.E2E_API_PORT ?? '8080'
-const API = `http://127.0.0.1:${API_PORT}`
 
 async function signIn(page: Page, account = 'demo') {
-  await page.goto('/')
-  await page.getByPlaceholder('请输入授权码').fill('100001')
-  await page.getByPlaceholder('请输入帐号').fill(account)
-  await page.getByPlaceholder('请输入密码').fill('demo123')
-  // The demo tenant has agreements in force, so the consent box is always there.
-  await page.getByRole('checkbox', { name: '同意' }).click()
-  await page.getByRole('button', { name: '登录' }).click()
+  await signInDemo(page, account)
   await expect(page.locator('.tab-bar')).toBeVisible()
 }
 
 const tab = (page: Page, label: string) => page.locator(`.tab-bar__item[aria-label="${label}"]`)
 
 test.beforeEach(async ({ page, request }) => {
-  await request.post(`${API}/demo/reset`)
-  // A demo back end on another port than the build's default is reached through the stored address.
-  if (API_PORT !== '8080') {
-    await page.addInitScript((backUrl) => {
-      if (!localStorage.getItem('veltrum:backUrl')) localStorage.setItem('veltrum:backUrl', JSON.stringify(backUrl))
-    }, `127.0.0.1:${API_PORT}`)
-  }
+  await resetDemo(request)
+  await pointAtDemo(page)
 })
 
 test('the index page shows the tab bar and the filter button, and switches tabs', async ({ page }) => {

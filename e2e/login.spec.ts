@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
+import { API, fillSignIn, pointAtDemo, submitSignIn } from './support'
 
 // Sign-in against the demo back end: a new user on a fresh device.
-const API_PORT = process.env.E2E_API_PORT ?? '8080'
-const API = `http://127.0.0.1:${API_PORT}`
 
 const activeRoute = (page: Page) => page.locator('.page-frame--active').getAttribute('data-route')
 
@@ -18,29 +17,15 @@ async function openLogin(page: Page) {
   await expect(page.locator('.login__link').first()).toBeVisible()
 }
 
-async function fill(page: Page, account: string, password: string) {
-  const login = page.locator('.page-frame--active .login')
-  await login.getByPlaceholder('请输入授权码').fill('100001')
-  await login.getByPlaceholder('请输入帐号').fill(account)
-  await login.getByPlaceholder('请输入密码').fill(password)
-}
-
 test.beforeEach(async ({ page }) => {
   await fetch(`${API}/demo/fault`, { method: 'POST', body: JSON.stringify({ mode: 'off' }) })
-  // A demo back end on another port than the build's default is reached through the stored address.
-  if (API_PORT !== '8080') {
-    await page.addInitScript((backUrl) => {
-      if (!localStorage.getItem('veltrum:backUrl')) localStorage.setItem('veltrum:backUrl', JSON.stringify(backUrl))
-    }, `127.0.0.1:${API_PORT}`)
-  }
+  await pointAtDemo(page)
 })
 
 test('a new user signs in, agrees and lands on the index page with the session stored', async ({ page }) => {
   await openLogin(page)
   await expect(page.locator('.login__agree')).toContainText('同意《Veltrum用户服务协议》')
-  await fill(page, 'demo', 'demo123')
-  await page.locator('.login__check').click()
-  await page.getByRole('button', { name: '登录' }).click()
+  await submitSignIn(page, 'demo', 'demo123')
 
   await expect.poll(() => activeRoute(page)).toBe('pages/index/index')
   expect(await stored(page, 'logined')).toBe(true)
@@ -62,16 +47,14 @@ test('a new user signs in, agrees and lands on the index page with the session s
 
 test('without a tick the sign-in stops at the agreement check', async ({ page }) => {
   await openLogin(page)
-  await fill(page, 'demo', 'demo123')
+  await fillSignIn(page, 'demo', 'demo123')
   await page.getByRole('button', { name: '登录' }).click()
   await expect(page.locator('.van-dialog')).toContainText('请阅读并同意Veltrum隐私协议！')
 })
 
 test('a wrong password shows the back end’s message and stays on the login page', async ({ page }) => {
   await openLogin(page)
-  await fill(page, 'demo', 'wrong-password')
-  await page.locator('.login__check').click()
-  await page.getByRole('button', { name: '登录' }).click()
+  await submitSignIn(page, 'demo', 'wrong-password')
   await expect(page.locator('.van-dialog')).toContainText('用户名或密码错误')
   await page.locator('.van-dialog__confirm').click()
   expect(await activeRoute(page)).toBe('pages/login/login')
@@ -125,9 +108,7 @@ test('agreement text is sanitised: formatting, links and images stay, scripts an
 
 test('a disabled account ends on the login page, signed out', async ({ page }) => {
   await openLogin(page)
-  await fill(page, 'disabled', 'demo123')
-  await page.locator('.login__check').click()
-  await page.getByRole('button', { name: '登录' }).click()
+  await submitSignIn(page, 'disabled', 'demo123')
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText('您的账号已被禁用，请联系工作人员')
   await expect(dialog.locator('.van-dialog__cancel')).toHaveCount(0)

@@ -1,10 +1,9 @@
 import { deflateSync } from 'node:zlib'
 import { expect, test, type Page } from '@playwright/test'
 import { decodeQrImage } from '../src/pages/personal/qcodeShare/test/qrDecode'
+import { API, API_PORT, pointAtDemo, resetDemo, submitSignIn } from './support'
 
 // The personal centre and its pages against the demo back end, as a new user meets them.
-const API_PORT = process.env.E2E_API_PORT ?? '8080'
-const API = `http://127.0.0.1:${API_PORT}`
 // The build's default back end, or the stored address of a demo back end on another port.
 const DEFAULT_BACK = `127.0.0.1:${API_PORT}`
 const CRV_HOST = '127.0.0.1:8081'
@@ -19,16 +18,9 @@ async function stored(page: Page, key: string): Promise<unknown> {
 
 async function signIn(page: Page, account: string, password: string, first = true) {
   if (first) await page.goto('/')
-  const login = frame(page).locator('.login')
-  await expect(login).toBeVisible()
-  await login.getByPlaceholder('请输入授权码').fill('100001')
-  await login.getByPlaceholder('请输入帐号').fill(account)
-  await login.getByPlaceholder('请输入密码').fill(password)
-  const agree = login.getByRole('checkbox', { name: '同意' })
-  if (await agree.isVisible()) {
-    if (!(await agree.isChecked())) await agree.click()
-  }
-  await login.getByRole('button', { name: '登录' }).click()
+  await expect(frame(page).locator('.login')).toBeVisible()
+  // No page load here: after a sign-out the login page is filled where it stands.
+  await submitSignIn(page, account, password)
   await expect(page.locator('.tab-bar')).toBeVisible()
 }
 
@@ -68,18 +60,14 @@ function png(width: number, height: number): Buffer {
 }
 
 test.beforeEach(async ({ page, request }) => {
-  if (API_PORT !== '8080') {
-    await page.addInitScript((backUrl) => {
-      if (!localStorage.getItem('veltrum:backUrl')) localStorage.setItem('veltrum:backUrl', JSON.stringify(backUrl))
-    }, DEFAULT_BACK)
-  }
-  await request.post(`${API}/demo/reset`)
+  await pointAtDemo(page)
+  await resetDemo(request)
   await request.post(`${API}/demo/fault`, { data: { mode: 'off' } })
 })
 
 test.afterEach(async ({ request }) => {
   // The password test changes a seeded password.
-  await request.post(`${API}/demo/reset`)
+  await resetDemo(request)
 })
 
 test('the personal tab shows the signed-in user’s card, copies the codes and opens the share code', async ({ page, context }) => {

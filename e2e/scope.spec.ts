@@ -1,18 +1,10 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
+import { SHOTS, pointAtDemo, resetDemo, signIn as signInDemo } from './support'
 
 // The scope popup against the demo back end, as the manager uses it.
-const API_PORT = process.env.E2E_API_PORT ?? '8080'
-const API = `http://127.0.0.1:${API_PORT}`
-const SHOTS = process.env.E2E_SHOTS
 
 async function signIn(page: Page, account = 'manager') {
-  await page.goto('/')
-  await page.getByPlaceholder('请输入授权码').fill('100001')
-  await page.getByPlaceholder('请输入帐号').fill(account)
-  await page.getByPlaceholder('请输入密码').fill('demo123')
-  const agree = page.getByRole('checkbox', { name: '同意' })
-  if (await agree.isVisible()) await agree.click()
-  await page.getByRole('button', { name: '登录' }).click()
+  await signInDemo(page, account)
   await expect(page.locator('.tab-bar')).toBeVisible()
 }
 
@@ -50,13 +42,8 @@ const USER_DATA = '/app/user/findUserData'
 const tab = (page: Page, label: string) => page.locator(`.tab-bar__item[aria-label="${label}"]`)
 
 test.beforeEach(async ({ page, request }) => {
-  await request.post(`${API}/demo/reset`)
-  // A demo back end on another port than the build's default is reached through the stored address.
-  if (API_PORT !== '8080') {
-    await page.addInitScript((backUrl) => {
-      if (!localStorage.getItem('veltrum:backUrl')) localStorage.setItem('veltrum:backUrl', JSON.stringify(backUrl))
-    }, `127.0.0.1:${API_PORT}`)
-  }
+  await resetDemo(request)
+  await pointAtDemo(page)
 })
 
 test('the manager walks down and back up, chooses a recruiter, and "本人" returns to the own view', async ({ page }) => {

@@ -1,28 +1,16 @@
 import { expect, test, type Page } from '@playwright/test'
+import { API, SHOTS, pointAtDemo, resetDemo, signIn as signInDemo } from './support'
 
 // The start-up popups against the demo back end: unread notices, the first password, the consent
 // that the demo never keeps, and the update flow on a browser that reports itself as Android.
-const API_PORT = process.env.E2E_API_PORT ?? '8080'
-const API = `http://127.0.0.1:${API_PORT}`
-const SHOTS = process.env.E2E_SHOTS
 
 test.beforeEach(async ({ page, request }) => {
-  await request.post(`${API}/demo/reset`)
-  // A demo back end on another port than the build's default is reached through the stored address.
-  if (API_PORT !== '8080') {
-    await page.addInitScript((backUrl) => {
-      if (!localStorage.getItem('veltrum:backUrl')) localStorage.setItem('veltrum:backUrl', JSON.stringify(backUrl))
-    }, `127.0.0.1:${API_PORT}`)
-  }
+  await resetDemo(request)
+  await pointAtDemo(page)
 })
 
 async function signIn(page: Page, account: string, password = 'demo123') {
-  await page.goto('/')
-  await page.getByPlaceholder('请输入授权码').fill('100001')
-  await page.getByPlaceholder('请输入帐号').fill(account)
-  await page.getByPlaceholder('请输入密码').fill(password)
-  await page.getByRole('checkbox', { name: '同意' }).click()
-  await page.getByRole('button', { name: '登录' }).click()
+  await signInDemo(page, account, password)
   await expect(page.locator('.tab-bar')).toBeVisible()
 }
 
