@@ -3,6 +3,9 @@ import { defineConfig, devices } from '@playwright/test'
 const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173)
 const API_PORT = Number(process.env.E2E_API_PORT ?? 8080)
+const CRV_PORT = Number(process.env.E2E_CRV_PORT ?? API_PORT + 1)
+// Another build folder lets several checkouts run their end-to-end tests side by side.
+const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist'
 
 export default defineConfig({
   testDir: 'e2e',
@@ -28,12 +31,12 @@ export default defineConfig({
     {
       command: `npx tsx demo-server/main.ts`,
       url: `http://127.0.0.1:${API_PORT}/demo/health`,
-      env: { DEMO_PORT: String(API_PORT) },
+      env: { DEMO_PORT: String(API_PORT), DEMO_CRV_PORT: String(CRV_PORT) },
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,
     },
     {
-      command: `npx vite preview --mode demo --host 127.0.0.1 --port ${APP_PORT} --strictPort`,
+      command: `npx vite preview --mode demo --host 127.0.0.1 --port ${APP_PORT} --strictPort --outDir ${OUT_DIR}`,
       url: `http://127.0.0.1:${APP_PORT}`,
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,

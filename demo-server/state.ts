@@ -103,6 +103,8 @@ export class Demo {
   tokenTtlSeconds: number
   private readonly clock: () => number
   private seq = 0
+  // The changeable state of each area (profile edits, contacts, tasks …), seeded on first use.
+  private readonly areas = new Map<string, unknown>()
 
   constructor(options: DemoOptions = {}) {
     this.clock = options.now ?? Date.now
@@ -124,8 +126,18 @@ export class Demo {
     return `${prefix}${this.seq}`
   }
 
+  /**
+   * An area's changeable state, made by `make` on first use and again after every reset. Route
+   * modules keep what the app can change here, so `/demo/reset` restores all of it.
+   */
+  area<T>(key: string, make: (demo: Demo) => T): T {
+    if (!this.areas.has(key)) this.areas.set(key, make(this))
+    return this.areas.get(key) as T
+  }
+
   /** Back to the seed. Sessions survive, so a signed-in browser keeps working across test cases. */
   reset(): void {
+    this.areas.clear()
     this.data = seed()
     this.usage = []
     this.bindings = []

@@ -12,7 +12,7 @@ import { onLogout } from './session'
 export const PUSH_PATH = '/push/webSocket/app_'
 export const PUSH_PROTOCOL = 'protocol1'
 /** App-wide event that carries a notice to the banner. */
-export const NOTICE_EVENT = 'update'
+export const NOTICE_EVENT = 'update' as const
 
 type Slot = 'back' | 'crv'
 

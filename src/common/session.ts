@@ -1,7 +1,8 @@
-import { removeStorage, setStorage } from '@/platform/storage'
+import { getStorage, getStorageList, getStorageRecord, getStorageText, removeStorage, setStorage } from '@/platform/storage'
 import { replaceStack } from '@/platform/pageHost'
 import { clearTokenCache } from '@/api/request'
 import { LOGIN_ROUTE } from '@/pages'
+import type { AuthToken, Linkman, UserData } from '@/types'
 import { showToast } from './utils'
 
 // The session and every way of ending it. Later screens call `logout` with their variant.
@@ -81,4 +82,37 @@ export function logout(variant: LogoutVariant, addresses?: { backUrl: string; fr
       toLogin()
       break
   }
+}
+
+// ---- typed readers and writers of the session keys: screens use these, never raw keys ----
+
+/** "linkman" or "recommend" as the home tab last stored it; the empty text when the switch is off. */
+export type Relation = 'linkman' | 'recommend' | ''
+
+export const sessionStore = {
+  logined: (): boolean => getStorage('logined') === true,
+  setLogined: (v: boolean): void => setStorage('logined', v),
+  /** The token reply of the sign-in. */
+  userinfo: (): AuthToken | undefined => getStorageRecord<AuthToken>('userinfo'),
+  /** The staff member's record. */
+  personalInfo: (): UserData | undefined => getStorageRecord<UserData>('personalInfo'),
+  setPersonalInfo: (v: UserData): void => setStorage('personalInfo', v),
+  token: (): string => getStorageText('token'),
+  tokenType: (): string => getStorageText('tokenType'),
+  /** The tenant company id of the signed-in user, as text ("" when unknown). */
+  companyId: (): string => {
+    const v = getStorageRecord<UserData>('personalInfo')?.companyId
+    return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
+  },
+  /** The own station's serial. */
+  companySerial: (): string => getStorageText('companySerial'),
+  /** The station chosen in the scope popup ("" for the own view). */
+  selectcompanySerial: (): string => getStorageText('selectcompanySerial'),
+  linkMans: (): Linkman[] => getStorageList<Linkman>('linkMans'),
+  userId: (): string => getStorageText('userId'),
+  relation: (): Relation => {
+    const v = getStorageText('linkmanOrRecommend')
+    return v === 'linkman' || v === 'recommend' ? v : ''
+  },
+  setRelation: (v: Relation): void => setStorage('linkmanOrRecommend', v),
 }

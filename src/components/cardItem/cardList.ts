@@ -37,7 +37,7 @@ const CALLS: Record<ListKind, Call> = {
 /** Kinds that send the stored relation `linkmanOrRecommend`. */
 const RELATION_KINDS: readonly ListKind[] = [1, 4, 5, 6]
 
-type TotalEvent = { name: string; host: boolean; after?: boolean }
+type TotalEvent = { name: HostTotalEvent; host: true; after?: boolean } | { name: 'seafileTotal' | 'total' | 'communicationNum'; host: false; after?: undefined }
 
 const TOTAL_EVENTS: Partial<Record<ListKind, TotalEvent>> = {
   1: { name: 'recordtotal', host: true },
@@ -119,8 +119,9 @@ export function createCardList(options: CardListOptions) {
   function sendTotal(op: ListKind, total: unknown): void {
     const ev = TOTAL_EVENTS[op]
     if (!ev) return
-    if (ev.host) options.emit(ev.name as HostTotalEvent, total)
-    else emitEvent(ev.name, total)
+    // Listeners check the payload: a reply's total is not always a number.
+    if (ev.host) options.emit(ev.name, total)
+    else emitEvent(ev.name, total as number)
   }
 
   function append(rows: unknown[]): void {

@@ -1,4 +1,4 @@
-import { inject, onBeforeMount, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onBeforeMount, onUnmounted, type InjectionKey } from 'vue'
 import type { PageEntry, PageQuery } from './types'
 import { startPage } from './router'
 
@@ -11,6 +11,16 @@ function entry(): PageEntry | undefined {
 /** The page this component lives in (undefined outside the page host). */
 export function usePage(): PageEntry | undefined {
   return entry()
+}
+
+/** Adds a hook to a page's list; a hook added by a component leaves the list when that component unmounts. */
+function register<T>(list: T[], cb: T): void {
+  list.push(cb)
+  if (!getCurrentInstance()) return
+  onUnmounted(() => {
+    const i = list.indexOf(cb)
+    if (i >= 0) list.splice(i, 1)
+  })
 }
 
 /** Runs once with the page's query, right away during setup (before show and mount). */
@@ -26,21 +36,24 @@ export function onPageShow(cb: () => void): void {
     onBeforeMount(cb)
     return
   }
-  e.hooks.show.push(cb)
+  register(e.hooks.show, cb)
   if (!e.started) onBeforeMount(() => startPage(e))
 }
 
 export function onPageHide(cb: () => void): void {
-  entry()?.hooks.hide.push(cb)
+  const e = entry()
+  if (e) register(e.hooks.hide, cb)
 }
 
 export function onPageUnload(cb: () => void): void {
-  entry()?.hooks.unload.push(cb)
+  const e = entry()
+  if (e) register(e.hooks.unload, cb)
 }
 
 /** A hook that returns true consumes the back press. */
 export function onBackPress(cb: () => boolean | void): void {
-  entry()?.hooks.backPress.push(cb)
+  const e = entry()
+  if (e) register(e.hooks.backPress, cb)
 }
 
 /** Changes the host title bar's text for the current page. */

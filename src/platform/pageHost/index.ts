@@ -17,7 +17,11 @@ export {
   resolveRoute,
   onStackChange,
   resetStack,
+  pageUrl,
+  reloadPageBelow,
+  readQueryRecord,
 } from './router'
+export type { QueryValues, QueryRecord, PageBelowRequest } from './router'
 export { onPageLoad, onPageShow, onPageHide, onPageUnload, onBackPress, setPageTitle, usePage } from './hooks'
 export { installBrowserHistory } from './history'
 export { default as PageHost } from './PageHost.vue'

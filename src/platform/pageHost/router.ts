@@ -114,17 +114,36 @@ function notify(kind: 'open' | 'back' | 'replace', delta: number): void {
   for (const cb of listeners.change) cb(kind, delta)
 }
 
-/** Opens a page on top of the current one. */
-export function openPage(url: string): void {
-  const entry = makeEntry(url)
+/** Values a page hands to the next: texts and numbers as they stand, records and lists as JSON text. */
+export type QueryValues = Record<string, unknown>
+
+/**
+ * A page address with its query: every value percent-encoded, records and lists as JSON text, and
+ * nothing (undefined, null) left out.
+ */
+export function pageUrl(route: string, query?: QueryValues): string {
+  if (!query) return route
+  const parts: string[] = []
+  for (const [key, value] of Object.entries(query)) {
+    if (value === undefined || value === null) continue
+    const text = typeof value === 'object' ? JSON.stringify(value) : String(value)
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`)
+  }
+  if (!parts.length) return route
+  return `${route}${route.includes('?') ? '&' : '?'}${parts.join('&')}`
+}
+
+/** Opens a page on top of the current one: `openPage(route, { id: 3, row })` or a ready address. */
+export function openPage(url: string, query?: QueryValues): void {
+  const entry = makeEntry(pageUrl(url, query))
   hideTop()
   stack.push(entry)
   notify('open', 1)
 }
 
 /** Replaces the top page. */
-export function redirectPage(url: string): void {
-  const entry = makeEntry(url)
+export function redirectPage(url: string, query?: QueryValues): void {
+  const entry = makeEntry(pageUrl(url, query))
   const old = stack.pop()
   if (old) {
     if (old.shown) run(old.hooks.hide)
@@ -152,8 +171,8 @@ export function goBack(delta = 1): number {
 }
 
 /** Replaces the whole stack by one page. */
-export function replaceStack(url: string): void {
-  const entry = makeEntry(url)
+export function replaceStack(url: string, query?: QueryValues): void {
+  const entry = makeEntry(pageUrl(url, query))
   while (stack.length) {
     const old = stack.pop()!
     if (old.shown) run(old.hooks.hide)
@@ -182,6 +201,30 @@ export function callPageBelow(method: string, ...args: unknown[]): boolean {
   if (typeof fn !== 'function') return false
   ;(fn as (...a: unknown[]) => unknown)(...args)
   return true
+}
+
+/** What a page below may be asked to do; the page offers it with defineExpose. */
+export type PageBelowRequest = 'reFresh'
+
+/** Asks the page below to reload (its exposed `reFresh`); false when it offers none. */
+export function reloadPageBelow(request: PageBelowRequest = 'reFresh'): boolean {
+  return callPageBelow(request)
+}
+
+/** What reading a record out of a page's query found. */
+export type QueryRecord<T> = { ok: true; record: T } | { ok: false; reason: 'missing' | 'unparsed' }
+
+/** The record a page was handed as JSON text under `name`; tells when it is missing or does not parse. */
+export function readQueryRecord<T extends object = Record<string, unknown>>(query: PageQuery, name: string): QueryRecord<T> {
+  const text = query[name]
+  if (text === undefined || text === '') return { ok: false, reason: 'missing' }
+  try {
+    const v: unknown = JSON.parse(text)
+    if (v !== null && typeof v === 'object') return { ok: true, record: v as T }
+  } catch {
+    // falls through
+  }
+  return { ok: false, reason: 'unparsed' }
 }
 
 /** Runs the top page's back-press hooks; true when the page consumed the press. */

@@ -159,7 +159,7 @@ describe('totals', () => {
     scripted([page(3, 0, 42)])
     const bus: [number, number][] = []
     const { list, host } = listOf(op)
-    onEvent(name, (t) => bus.push([t as number, list.datas.value.length]))
+    if (!toHost) onEvent(name, (t) => bus.push([t, list.datas.value.length]))
     list.startSearch('{}')
     await flush()
     if (toHost) expect(host).toEqual([[name, 42]])

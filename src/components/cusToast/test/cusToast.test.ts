@@ -2,12 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { emitEvent } from '@/platform/events'
+import type { PushNotice } from '@/types'
 import { CusToast } from '..'
 
 const notice = (companyName: string, content: string) => ({ range: '1', companySerial: 'S01', companyName, content })
 
 async function raise(payload: unknown) {
-  emitEvent('update', payload)
+  // The bus carries whatever a socket sent; the banner must cope with noise.
+  emitEvent('update', payload as PushNotice)
   await nextTick()
 }
 

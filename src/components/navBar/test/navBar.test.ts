@@ -104,7 +104,7 @@ describe('navBar contact total', () => {
     await nextTick()
     expect(w.find('.nav-bar__count').text()).toContain('37')
     // A payload that is not a number keeps the last total.
-    emitEvent('communicationNum', 'abc')
+    emitEvent('communicationNum', 'abc' as unknown as number)
     await nextTick()
     expect(w.find('.nav-bar__count').text()).toContain('37')
   })

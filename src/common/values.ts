@@ -1,0 +1,98 @@
+import type { ApiResponse, PageData } from '@/types'
+
+// Reading what the back end, storage and query strings hand over. Every screen narrows replies
+// here and nowhere else.
+
+export type Rec = Record<string, unknown>
+
+/** A plain record: an object that is neither null nor a list. */
+export function isRecord(v: unknown): v is Rec {
+  return v !== null && typeof v === 'object' && !Array.isArray(v)
+}
+
+/** Texts and finite numbers as they stand; anything else (nothing, records, lists) as the empty text. */
+export function toText(v: unknown): string {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : ''
+  if (typeof v === 'bigint' || typeof v === 'boolean') return String(v)
+  return ''
+}
+
+/** A number read from a number or a numeric text; `fallback` for anything else. */
+export function toNumber(v: unknown, fallback = 0): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : fallback
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v)
+    return Number.isFinite(n) ? n : fallback
+  }
+  return fallback
+}
+
+/** The list a value is, or the empty list. */
+export function toList<T = unknown>(v: unknown): T[] {
+  return Array.isArray(v) ? (v as T[]) : []
+}
+
+/** A record field of a record, or undefined. */
+export function field(record: unknown, name: string): unknown {
+  return isRecord(record) ? record[name] : undefined
+}
+
+/** What a reply body turned out to be. */
+export type Envelope<T> =
+  | { kind: 'ok'; reply: ApiResponse<T>; data: T }
+  | { kind: 'refused'; reply: ApiResponse<unknown>; msg: string }
+  | { kind: 'none' }
+
+/**
+ * Tells a good reply (an envelope with `success` true), a refusal (an envelope with `success` not
+ * true, with its `msg` as a text) and anything that is no envelope (nothing, a text, a list).
+ */
+export function readEnvelope<T = unknown>(body: unknown): Envelope<T> {
+  if (!isRecord(body) || !('success' in body || 'code' in body)) return { kind: 'none' }
+  const reply = body as unknown as ApiResponse<T>
+  if (body.success === true) return { kind: 'ok', reply, data: reply.data }
+  return { kind: 'refused', reply: reply as ApiResponse<unknown>, msg: toText(body.msg) }
+}
+
+/** The `data` of a good reply, or undefined. */
+export function okData<T = unknown>(body: unknown): T | undefined {
+  const e = readEnvelope<T>(body)
+  return e.kind === 'ok' ? e.data : undefined
+}
+
+/** True when a reply is an envelope that reports success. */
+export function isOk<T = unknown>(body: unknown): body is ApiResponse<T> {
+  return readEnvelope(body).kind === 'ok'
+}
+
+/**
+ * The page of a paged `data`: a record whose `records`, when present, is a list. An absent `records`
+ * is an empty page; a `data` that is not a record, or `records` that is not a list, is no page (undefined).
+ * A plain list is read as one page holding all its rows.
+ */
+export function readPage<T = unknown>(data: unknown): PageData<T> | undefined {
+  if (Array.isArray(data)) return { records: data as T[], total: data.length, pages: 1 }
+  if (!isRecord(data)) return undefined
+  const records = data.records
+  if (records !== undefined && records !== null && !Array.isArray(records)) return undefined
+  const list = (records ?? []) as T[]
+  return {
+    ...(data as object),
+    records: list,
+    total: toNumber(data.total, list.length),
+    pages: toNumber(data.pages, 0),
+  } as PageData<T>
+}
+
+/** Parses a JSON text into a record; undefined when it does not parse or is no record. */
+export function parseRecord<T extends object = Rec>(text: unknown): T | undefined {
+  if (isRecord(text)) return text as T
+  if (typeof text !== 'string' || text === '') return undefined
+  try {
+    const v: unknown = JSON.parse(text)
+    return isRecord(v) ? (v as T) : undefined
+  } catch {
+    return undefined
+  }
+}

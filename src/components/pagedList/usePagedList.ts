@@ -1,0 +1,120 @@
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { showTip } from '@/common/utils'
+import { readEnvelope, readPage } from '@/common/values'
+import { useReachEnd } from '@/components/loadWatcher'
+
+// One paged list: page from 1, page size, has-more, the loading flag, replies of a restarted list
+// dropped, a failed page asked again rather than skipped, and the scroll-to-end trigger.
+
+export const DEFAULT_PAGE_SIZE = 20
+
+/** The rows of one page and the list's total, as read out of a good reply's `data`. */
+export interface PageRows<T> {
+  records: T[]
+  total?: number
+}
+
+export interface PagedListOptions<T> {
+  /** Asks for one page; resolves with the reply body (whatever the request function resolves). */
+  fetch: (page: { current: number; size: number }) => Promise<unknown>
+  size?: number
+  /** Reads a good reply's `data`; undefined counts as a failed page. Default: a `PageData` or a plain list. */
+  read?: (data: unknown) => PageRows<T> | undefined
+  /** Shown for a refusal and for a good reply that holds no page. Default: a "提示" modal with `msg` or "数据异常". */
+  onRefused?: (msg: string) => void
+  /** Called with each page that arrived (after it was appended). */
+  onPage?: (page: PageRows<T>, current: number) => void
+  /** Scroll area whose end asks for the next page. */
+  scrollArea?: Ref<HTMLElement | null | undefined>
+}
+
+export interface PagedList<T> {
+  rows: ShallowRef<T[]>
+  /** The page that the next request asks for. */
+  current: Ref<number>
+  size: number
+  hasMore: Ref<boolean>
+  loading: Ref<boolean>
+  total: Ref<number>
+  /** Drops what is loaded (and the reply of a running request) and loads page 1. */
+  restart: () => Promise<void>
+  /** Loads the next page unless one is loading or the last has come. */
+  loadMore: () => Promise<void>
+  /** Empties the list without loading (a running request's reply is dropped). */
+  clear: () => void
+  /** Replaces the rows in place (a removed or edited row); paging is kept. */
+  setRows: (rows: T[]) => void
+}
+
+export const NO_DATA_MSG = '数据异常'
+
+function defaultRead<T>(data: unknown): PageRows<T> | undefined {
+  return readPage<T>(data)
+}
+
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const size = options.size ?? DEFAULT_PAGE_SIZE
+  const read = options.read ?? defaultRead<T>
+  const refused = options.onRefused ?? ((msg: string) => void showTip(msg || NO_DATA_MSG))
+  const rows = shallowRef<T[]>([])
+  const current = ref(1)
+  const hasMore = ref(true)
+  const loading = ref(false)
+  const total = ref(0)
+  // Each restart has its own number; a reply for an older one is dropped.
+  let generation = 0
+
+  function clear(): void {
+    generation += 1
+    rows.value = []
+    current.value = 1
+    hasMore.value = true
+    loading.value = false
+    total.value = 0
+  }
+
+  async function loadMore(): Promise<void> {
+    if (loading.value || !hasMore.value) return
+    const mine = generation
+    const page = current.value
+    loading.value = true
+    let body: unknown
+    try {
+      body = await options.fetch({ current: page, size })
+    } catch {
+      body = undefined
+    }
+    if (mine !== generation) return
+    loading.value = false
+    const envelope = readEnvelope(body)
+    // No envelope: the request function has already told the user; the page is asked again later.
+    if (envelope.kind === 'none') return
+    if (envelope.kind === 'refused') {
+      refused(envelope.msg)
+      return
+    }
+    const got = read(envelope.data)
+    if (!got) {
+      refused('')
+      return
+    }
+    rows.value = [...rows.value, ...got.records]
+    if (typeof got.total === 'number') total.value = got.total
+    current.value = page + 1
+    hasMore.value = got.records.length >= size
+    options.onPage?.(got, page)
+  }
+
+  async function restart(): Promise<void> {
+    clear()
+    await loadMore()
+  }
+
+  function setRows(next: T[]): void {
+    rows.value = next
+  }
+
+  if (options.scrollArea) useReachEnd(options.scrollArea, () => void loadMore())
+
+  return { rows, current, size, hasMore, loading, total, restart, loadMore, clear, setRows }
+}
