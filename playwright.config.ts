@@ -4,6 +4,7 @@ const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173)
 const API_PORT = Number(process.env.E2E_API_PORT ?? 8080)
 const CRV_PORT = Number(process.env.E2E_CRV_PORT ?? API_PORT + 1)
+const FILE_PORT = Number(process.env.E2E_FILE_PORT ?? (API_PORT === 8080 ? 9000 : API_PORT + 2))
 // Another build folder lets several checkouts run their end-to-end tests side by side.
 const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist'
 
@@ -31,7 +32,7 @@ export default defineConfig({
     {
       command: `npx tsx demo-server/main.ts`,
       url: `http://127.0.0.1:${API_PORT}/demo/health`,
-      env: { DEMO_PORT: String(API_PORT), DEMO_CRV_PORT: String(CRV_PORT) },
+      env: { DEMO_PORT: String(API_PORT), DEMO_CRV_PORT: String(CRV_PORT), DEMO_FILE_PORT: String(FILE_PORT) },
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,
     },
