@@ -144,6 +144,80 @@ export interface ContentGroup {
   contactType?: string
 }
 
+/** A follow-up task. `status` "1" is open (dd_workTask_status); `urgency` a dd_wok_task_urgency key. */
+export interface WorkTask extends ContentGroup {
+  id?: string | number
+  /** Set by the page that hands the task to the contact page: the task's `id`. */
+  taskId?: string | number
+  donorId?: string | number
+  donorName?: string
+  recommendId?: string | number
+  phone?: string
+  /** A dd_contact_result_v2 result key. */
+  result?: string
+  status?: string | number
+  urgency?: string | number
+  taskTime?: string
+  taskDay?: string
+  plasmaDate?: string
+  createUserName?: string
+  receiveUserName?: string
+  remark?: string
+  /** Image addresses joined by commas. */
+  imgUrl?: string
+  [key: string]: unknown
+}
+
+/** A contact record as the lists and the detail page show it. */
+export interface Contact extends ContentGroup {
+  id?: string | number
+  donorId?: string | number
+  donorName?: string
+  recommendId?: string | number
+  createTime?: string
+  /** A dd_contact_result_v2 result key. */
+  result?: string
+  nextTime?: string
+  lastPlasmaDate?: string
+  createUserName?: string
+  remark?: string
+  /** Image addresses joined by commas. */
+  imgUrl?: string
+  [key: string]: unknown
+}
+
+/** One photo of a saved contact. */
+export interface Attach {
+  link: string
+  extension: 'jpg'
+  name: string
+}
+
+/** A staff user that a task can be handed to (the user page call). */
+export interface SystemUser {
+  id: string | number
+  name: string
+  realName: string
+  [key: string]: unknown
+}
+
+/** The body that saves one contact, with an optional task for a receiver and the photos of both. */
+export interface NewContact {
+  content: string | number
+  result: string | number
+  nextTime: string
+  taskRemark: string
+  contactAttachList: Attach[]
+  receiveUserId: string | number | null
+  receiveUserName: string | null
+  urgency: string | number
+  receiveTime: string
+  remark: string
+  receiveAttachList: Attach[]
+  recommendId?: string | number
+  workTaskId?: string | number
+}
+
 /** True when a reply is an envelope that reports success. */
 export function isOk<T = unknown>(reply: unknown): reply is ApiResponse<T> {
   return reply !== null && typeof reply === 'object' && (reply as { success?: unknown }).success === true
