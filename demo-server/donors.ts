@@ -95,10 +95,14 @@ export interface DemoTask {
   donorName: string
   phone: string
   companySerial: string
+  /** A short heading shown before the reason; may be empty. */
+  title: string
   content: string
   status: string
   urgency: number
   taskTime: string
+  /** The day on which the task lapses. */
+  taskDay: string
   createUserId: string
   createUserName: string
   receiveUserId: string
@@ -106,6 +110,15 @@ export interface DemoTask {
   ifOut: 0 | 1
   intervalDay: number
   automatic: 'Y' | 'N'
+  contactType: string
+  /** The last contact result (a dd_contact_result_v2 key), or empty. */
+  result: string
+  plasmaDate: string
+  lastContactDate: string
+  remark: string
+  imgUrl: string
+  /** The back office reminds the receiver of this task while it is open (findTaskUrgencysByUser). */
+  remind?: boolean
 }
 
 export interface DonorWorld {
@@ -283,7 +296,9 @@ function buildContacts(donors: DemoDonor[], now: number, rnd: () => number): Dem
     const d = donors[i]
     const times = 1 + Math.floor(rnd() * 2)
     for (let k = 0; k < times; k++) {
-      const at = now - Math.floor(rnd() * 45) * DAY_MS - Math.floor(rnd() * 30_000_000)
+      const base = now - Math.floor(rnd() * 45) * DAY_MS
+      // Within the contact's own day, so the demo's first day already has today's records.
+      const at = base - Math.floor(rnd() * Math.min(30_000_000, base - new Date(base).setHours(0, 0, 0, 0)))
       const automatic = rnd() < 0.3 ? 'Y' : 'N'
       out.push({
         id: String(800000 + out.length + 1),
@@ -306,38 +321,115 @@ function buildContacts(donors: DemoDonor[], now: number, rnd: () => number): Dem
   return out
 }
 
-function buildTasks(data: SeedData, donors: DemoDonor[], now: number, rnd: () => number): DemoTask[] {
+const TASK_TITLES = ['', '', '回访', '电话回访', '复采提醒', '上门拜访', '请尽快联系该浆员，确认本周的献浆时间，沟通后登记结果和下次沟通日期']
+
+interface TaskParty {
+  userId: string
+  name: string
+}
+
+const SYSTEM: TaskParty = { userId: 'system', name: '系统' }
+
+/** A task about a donor on the day of `at`; automatic ones come from the system. */
+function seedTask(id: string, d: DemoDonor, at: number, from: TaskParty, to: TaskParty, rnd: () => number, fields: Partial<DemoTask> = {}): DemoTask {
+  const automatic = fields.automatic ?? (rnd() < 0.4 ? 'Y' : 'N')
+  const sender = automatic === 'Y' ? SYSTEM : from
+  return {
+    id,
+    donorId: d.donorId,
+    donorName: d.donorName,
+    phone: d.phone,
+    companySerial: d.companySerial,
+    title: pick(rnd, TASK_TITLES),
+    content: pick(rnd, CONTENTS),
+    status: '1',
+    urgency: Math.floor(rnd() * 3),
+    taskTime: `${day(at)} 09:00:00`,
+    taskDay: day(at + 3 * DAY_MS),
+    createUserId: sender.userId,
+    createUserName: sender.name,
+    receiveUserId: to.userId,
+    receiveUserName: to.name,
+    ifOut: d.ifOut,
+    intervalDay: d.plasmaSpaceDays,
+    automatic,
+    contactType: rnd() < 0.15 ? 'secondTimeToContact' : 'firstTimeToContact',
+    result: rnd() < 0.3 ? '' : pick(rnd, RESULTS_V2),
+    plasmaDate: d.plasmaDate,
+    // Some donors were never contacted.
+    lastContactDate: Number(d.donorId) % 9 === 0 ? '' : d.contactDate,
+    remark: pick(rnd, REMARKS),
+    imgUrl: '',
+    ...fields,
+  }
+}
+
+/** Tasks of `demo` over the last twelve days and the next week, and a full day today (more than one page). */
+function demoTasks(data: SeedData, donors: DemoDonor[], now: number, rnd: () => number): DemoTask[] {
   const out: DemoTask[] = []
   const user = data.accounts.find((a) => a.account === 'demo')
   const head = data.linkmen.find((l) => l.linkmanId === user?.linkmanId)
   if (!user || !head) return out
+  const me: TaskParty = { userId: user.userId, name: head.linkmanName }
   const station = donors.filter((d) => d.companySerial === head.companySerial)
   const colleagues = data.linkmen.filter((l) => l.companySerial === head.companySerial && l.linkmanId !== head.linkmanId)
+  const colleague = (i: number): TaskParty => {
+    const other = colleagues[i % colleagues.length]
+    return { userId: `L${other.linkmanId}`, name: other.linkmanName }
+  }
   for (let i = 0; i < 90; i++) {
     const d = station[(i * 29) % station.length]
-    const other = colleagues[i % colleagues.length]
     const received = i % 3 !== 0
     const at = now + (Math.floor(rnd() * 20) - 12) * DAY_MS
-    out.push({
-      id: String(900000 + i + 1),
-      donorId: d.donorId,
-      donorName: d.donorName,
-      phone: d.phone,
-      companySerial: d.companySerial,
-      content: pick(rnd, CONTENTS),
-      status: at < now - 3 * DAY_MS ? pick(rnd, ['2', '3', '4']) : pick(rnd, ['0', '1', '1', '2']),
-      urgency: Math.floor(rnd() * 3),
-      taskTime: timeText(at - (at % DAY_MS) + 9 * 3_600_000),
-      createUserId: received ? `L${other.linkmanId}` : user.userId,
-      createUserName: received ? other.linkmanName : head.linkmanName,
-      receiveUserId: received ? user.userId : `L${other.linkmanId}`,
-      receiveUserName: received ? head.linkmanName : other.linkmanName,
-      ifOut: d.ifOut,
-      intervalDay: d.plasmaSpaceDays,
-      automatic: rnd() < 0.4 ? 'Y' : 'N',
-    })
+    const status = at < now - 3 * DAY_MS ? pick(rnd, ['2', '3', '4']) : pick(rnd, ['0', '1', '1', '2'])
+    out.push(seedTask(String(900000 + i + 1), d, at, received ? colleague(i) : me, received ? me : colleague(i), rnd, { status }))
+  }
+  const today = day(now)
+  for (let i = 0; i < 26; i++) {
+    const d = station[(i * 31 + 7) % station.length]
+    const clock = `${String(8 + (i % 10)).padStart(2, '0')}:${String((i * 7) % 60).padStart(2, '0')}:00`
+    out.push(
+      seedTask(String(910000 + i + 1), d, now, colleague(i + 3), me, rnd, {
+        urgency: [2, 1, 0, 0][i % 4],
+        taskTime: `${today} ${clock}`,
+        // A colleague left without a name: the row shows no sender.
+        ...(i === 5 ? { automatic: 'N' as const, createUserName: '' } : {}),
+      }),
+    )
   }
   return out
+}
+
+/** The open tasks that the start-up check reminds `urgent` (urgency 0 today, 2 yesterday) and `medium` (1 today) of. */
+function reminderTasks(data: SeedData, donors: DemoDonor[], now: number, rnd: () => number): DemoTask[] {
+  const plan: [string, string, number, number, string][] = [
+    ['urgent', '8101', 0, 0, '例行回访'],
+    ['urgent', '8102', 2, 1, '加急回访'],
+    ['medium', '8201', 1, 0, '沉默浆员唤醒'],
+  ]
+  const out: DemoTask[] = []
+  for (const [account, id, urgency, back, title] of plan) {
+    const user = data.accounts.find((a) => a.account === account)
+    const linkman = data.linkmen.find((l) => l.linkmanId === user?.linkmanId)
+    const own = donors.filter((d) => d.linkmanNo === linkman?.linkmanNo)
+    if (!user || !linkman || !own.length) continue
+    const at = now - back * DAY_MS
+    out.push(
+      seedTask(id, own[out.length % own.length], at, { userId: '900004', name: '系统管理员' }, { userId: user.userId, name: linkman.linkmanName }, rnd, {
+        title,
+        content: 'c_cmhx',
+        urgency,
+        automatic: 'N',
+        taskTime: `${day(at)} 09:30:00`,
+        remind: true,
+      }),
+    )
+  }
+  return out
+}
+
+function buildTasks(data: SeedData, donors: DemoDonor[], now: number, rnd: () => number): DemoTask[] {
+  return [...demoTasks(data, donors, now, rnd), ...reminderTasks(data, donors, now, rnd)]
 }
 
 function claimSome(data: SeedData, donors: DemoDonor[], now: number): void {

@@ -4,11 +4,12 @@
 // a scope narrows to its station, group or recruiter.
 import type { PageData } from '../../src/types'
 import type { SeedData, StaffAccount } from '../data'
-import { DAY_MS, worldOf, type DemoContact, type DemoDonor, type DemoRecommend, type DemoTask, type DonorWorld } from '../donors'
+import { DAY_MS, worldOf, type DemoContact, type DemoDonor, type DemoRecommend, type DonorWorld } from '../donors'
 import { fail, ok } from '../envelope'
 import { text, type Params } from '../params'
 import { timeText } from '../state'
 import { signedIn, type RouteContext, type RouteTable } from './types'
+import { taskRow, visibleTasks } from './tasks'
 
 export const POOL_OFF_MSG = '暂无承载数据'
 /** Days a claimed donor stays with the recruiter who claimed them. */
@@ -236,11 +237,6 @@ function contactRow(c: DemoContact) {
   return row
 }
 
-function taskRow(t: DemoTask) {
-  const { companySerial: _s, createUserId: _c, receiveUserId: _r, ...row } = t
-  return row
-}
-
 // ---- the calls ----
 
 function today(ctx: RouteContext): string {
@@ -463,16 +459,13 @@ function contactList(ctx: RouteContext) {
 
 function taskList(ctx: RouteContext) {
   const { params } = ctx
-  const account = signedIn(ctx)
-  const world = worldOf(ctx.demo)
   const received = text(params, 'taskQueryType') !== '0'
   const status = text(params, 'status')
   const urgency = text(params, 'urgency')
   const start = text(params, 'startTaskTime')
   const end = text(params, 'endTaskTime')
-  const rows = world.tasks.filter(
+  const rows = visibleTasks(ctx, received).filter(
     (t) =>
-      (received ? t.receiveUserId : t.createUserId) === account.userId &&
       (status === '' || t.status === status) &&
       (urgency === '' || String(t.urgency) === urgency) &&
       inTextRange(t.taskTime, start, end),

@@ -11,6 +11,7 @@ import { personalRoutes } from './personal'
 import { popupRoutes } from './popups'
 import { startupRoutes } from './startup'
 import { systemRoutes } from './system'
+import { taskRoutes } from './tasks'
 import type { RouteTable } from './types'
 import { userRoutes } from './user'
 
@@ -28,6 +29,7 @@ export const routes: RouteTable = {
   // After personalRoutes: adds the first password (isReset 0) to its password change.
   ...popupRoutes,
   ...donorListRoutes,
+  ...taskRoutes,
 }
 
 export type { RouteContext, RouteHandler, RouteResult, RouteTable } from './types'
