@@ -136,6 +136,47 @@ export interface MonthSpan {
   endMonth: string
 }
 
+/** One KPI entry of the monthly KPI reply (`data.hobby`); values are numbers or texts. */
+export interface KpiReach {
+  kpiTask?: string
+  num?: number | string
+  numAll?: number | string
+  /** A rate text with "%". */
+  accomplish?: number | string
+  /** The target; "未设定目标" when none is set. */
+  kpi?: number | string
+  ranking?: number | string
+  [key: string]: unknown
+}
+
+/** One re-collection interval bucket. */
+export interface RepeatStat {
+  intervalDay?: string
+  number?: number | string
+  /** Share text with "%". */
+  occupy?: string
+  [key: string]: unknown
+}
+
+/**
+ * What the configurable table hands to the cell drill-down page as `par`: the report 4 query with the
+ * row's `linkmanNo`, or a report 7 row with the query's day, scope and data type; `kpiType` names the
+ * tapped column.
+ */
+export interface DrillPayload {
+  kpiType: number
+  statisticsType?: string | number
+  linkmanNo?: string
+  startPlasmaTime?: string
+  endPlasmaTime?: string
+  queryDate?: string
+  dataScope?: string
+  companySerial?: string
+  groupId?: string | number
+  intervalDay?: string
+  [key: string]: unknown
+}
+
 /** The fields of a task or contact record that make its reason's label. */
 export interface ContentGroup {
   content?: string
@@ -153,6 +194,10 @@ export interface WorkTask extends ContentGroup {
   donorName?: string
   recommendId?: string | number
   phone?: string
+  /** 1: the donor is away. */
+  ifOut?: number | string
+  /** A short heading shown before the reason. */
+  title?: string
   /** A dd_contact_result_v2 result key. */
   result?: string
   status?: string | number
@@ -160,6 +205,7 @@ export interface WorkTask extends ContentGroup {
   taskTime?: string
   taskDay?: string
   plasmaDate?: string
+  lastContactDate?: string
   createUserName?: string
   receiveUserName?: string
   remark?: string
