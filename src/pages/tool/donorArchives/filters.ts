@@ -54,3 +54,13 @@ export function monthFields(span: MonthSpan): [string, string] {
   const lastDay = dayjs(`${end}-01`).daysInMonth()
   return [`${start}-01 00:00:00`, `${end}-${String(lastDay).padStart(2, '0')} 23:59:59`]
 }
+
+/** A text field bound to a key of a filter body: shows the value, writes what is typed. */
+export function textField(f: Filter, key: string) {
+  return {
+    value: typeof f[key] === 'string' || typeof f[key] === 'number' ? String(f[key]) : '',
+    onInput: (e: Event) => {
+      f[key] = (e.target as HTMLInputElement).value
+    },
+  }
+}
