@@ -33,7 +33,7 @@ export const installed: { path: string; force: boolean }[] = []
 let quitHandler: (() => void) | undefined
 
 /** The shell shows its own "quit" view in a browser, which cannot close its tab. */
-export function setQuitHandler(cb: () => void): void {
+export function setQuitHandler(cb: (() => void) | undefined): void {
   quitHandler = cb
 }
 
