@@ -180,14 +180,18 @@ describe('totals', () => {
     }
   })
 
-  it('kinds 4, 5 and 9 send no total', async () => {
-    for (const op of [4, 5] as const) {
-      scripted([page(3)])
-      const { list, host } = listOf(op)
-      list.startSearch('{}')
-      await flush()
-      expect(host).toEqual([])
-    }
+  it.each([
+    [4, page(3)],
+    [5, page(3)],
+    // The interval bucket's reply is a plain list.
+    [9, { code: 200, success: true, msg: '', data: rows(3) }],
+  ] as const)('kind %i sends no total', async (op, reply) => {
+    scripted([reply])
+    const { list, host } = listOf(op)
+    list.startSearch('{}')
+    await flush()
+    expect(list.datas.value).toHaveLength(3)
+    expect(host).toEqual([])
   })
 })
 

@@ -7,7 +7,7 @@ import { NavBar } from '@/components/navBar'
 import { LoadMore } from '@/components/loadMore'
 import { NoData } from '@/components/noData'
 import { fakeHttp, fakeUi, flush, type RecordedRequest } from '@/test/fakes'
-import { chipKey, chipLabels, freshDonorFilter, monthFields, sourceOf } from '../filters'
+import { chipKey, chipLabels, monthFields, sourceOf } from '../filters'
 import { createTagSearch } from '../tagSearch'
 
 enableAutoUnmount(afterEach)
@@ -88,7 +88,19 @@ describe('donor archive page', () => {
   it('loads the donor tab unfiltered and shows the total', async () => {
     const { w, lists } = await openArchive()
     expect(lists()).toHaveLength(1)
-    expect(lists()[0]).toMatchObject({ ...freshDonorFilter(), orderField: 'plasma_date', orderType: 'desc', current: 1, size: 20, companyId: '1000' })
+    expect(lists()[0]).toEqual({
+      donorName: '',
+      phoneOrDonorNo: '',
+      donorType: '',
+      donorState: '',
+      donorOrNew: 'donor',
+      orderField: 'plasma_date',
+      orderType: 'desc',
+      current: 1,
+      size: 20,
+      companyId: '1000',
+      linkmanOrRecommend: '',
+    })
     expect(w.find('[data-test=total]').text()).toBe('人数：321')
   })
 
