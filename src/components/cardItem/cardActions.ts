@@ -1,57 +1,28 @@
 import { makePhoneCall, dialableNumber } from '@/platform/phone'
+import { pageUrl } from '@/platform/pageHost'
 import { countUse, showTip } from '@/common/utils'
-import { text } from './cardModel'
-import type { Body, CardKind, ListKind, Row } from './types'
+import { toText } from '@/common/values'
+import { CONTACT_PAGE, DONOR_PROFILE } from './listKinds'
+import type { CardKind, ListKind, Row } from './types'
 
-// Where a card's taps lead, and the phone call. Every action reads the row, never the card.
-
-export const DONOR_PROFILE = '/pages/tool/donorArchives/donorInfo/donorInfo'
-export const CONTACT_PAGE = '/pages/task/addTask/addTask'
-const CONTACT_DETAIL = '/pages/tool/contactRecord/contactDetail'
-const TASK_DETAIL = '/pages/task/taskDetail/taskDetail'
-
-function withQuery(path: string, query: Record<string, string>): string {
-  const parts = Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
-  return `${path}?${parts.join('&')}`
-}
-
-/** The page a tap on the card opens, or null when the row lacks the key. */
-export function cardTarget(op: ListKind, selected: number, row: Row, body: Body): string | null {
-  const by = (name: string, value: unknown, path = DONOR_PROFILE, extra: Record<string, string> = {}) => {
-    const v = text(value)
-    return v ? withQuery(path, { [name]: v, ...extra }) : null
-  }
-  switch (op) {
-    case 1:
-      return selected === 1 ? by('recommendId', row.recommendId) : by('donorId', row.donorId)
-    case 3:
-      return selected === 1 ? by('donorId', row.donorId) : by('recommendId', row.id)
-    case 7:
-      // The contact detail takes the record's id under the name donorId.
-      return by('donorId', row.id, CONTACT_DETAIL)
-    case 8:
-      return by('taskId', row.id, TASK_DETAIL, { type: text(body.taskQueryType) })
-    default:
-      return by('donorId', row.donorId)
-  }
-}
+// Where a card's name and buttons lead, and the phone call (a tap on the card itself: listKinds).
+// Every action reads the row, never the card.
 
 /** The donor profile of the name tap; null without a donorId. */
 export function nameTarget(row: Row): string | null {
-  const id = text(row.donorId)
-  return id ? withQuery(DONOR_PROFILE, { donorId: id }) : null
+  const id = toText(row.donorId)
+  return id ? pageUrl(DONOR_PROFILE, { donorId: id }) : null
 }
 
 /** "沟通一下": op 6 with the recommendation's id on the pending tab, else op 2. */
 export function contactTarget(selected: number, row: Row): string {
-  const donor = JSON.stringify(row)
-  if (selected === 0) return withQuery(CONTACT_PAGE, { op: '6', donor, recommendId: text(row.id) })
-  return withQuery(CONTACT_PAGE, { op: '2', donor })
+  if (selected === 0) return pageUrl(CONTACT_PAGE, { op: '6', donor: row, recommendId: toText(row.id) })
+  return pageUrl(CONTACT_PAGE, { op: '2', donor: row })
 }
 
 /** "新建任务" of a pick card. */
 export function newTaskTarget(row: Row): string {
-  return withQuery(CONTACT_PAGE, { op: '3', donor: JSON.stringify(row) })
+  return pageUrl(CONTACT_PAGE, { op: '3', donor: row })
 }
 
 /** Dials the row's phone, or says there is none (an empty text or one a dialler must not get). */

@@ -1,73 +1,27 @@
 import { computed, ref, shallowRef, triggerRef } from 'vue'
 import { emitEvent } from '@/platform/events'
-import { getStorage, getStorageRecord, getStorageText } from '@/platform/storage'
+import { getStorage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
-import { requestAccurateCall, requestDonorChestRadiographList, requestDonorEliminateListt, requestDonorList, requestStatisticsDetailList } from '@/api/donor'
-import { getDrawHighSeas, requestDrawDonor, requestGetHighSeas } from '@/api/highSeas'
-import { requestList } from '@/api/recommend'
-import { requestGetContacts } from '@/api/contact'
-import { requestTasksList } from '@/api/task'
-import type { Params } from '@/api/request'
+import { requestDrawDonor } from '@/api/highSeas'
+import { sessionStore } from '@/common/session'
 import { getSelectData, showTip, showToast } from '@/common/utils'
-import type { UserData } from '@/types'
-import { buildCard, text } from './cardModel'
+import { isRecord, parseRecord, readEnvelope, toList, toNumber, toText } from '@/common/values'
+import { usePagedList, type PageRows } from '@/components/pagedList'
+import { LIST_KINDS, buildCard } from './listKinds'
 import type { Body, Card, HostTotalEvent, ListKind, Row } from './types'
 
-// The paged card list: the body, the paging, the calls of the ten list kinds, the total events
-// and the claim. The component draws what this holds.
+// The paged card list: the body of the search, its pages (through the paged-list composable), the
+// total events and the claim. What differs between kinds is read from listKinds; the component
+// draws what this holds.
 
 export const PAGE_SIZE = 20
 export const POOL_OFF_MSG = '暂无承载数据'
 
-type Call = (params: Params) => Promise<unknown>
-
-const CALLS: Record<ListKind, Call> = {
-  1: requestDonorList,
-  2: requestGetHighSeas,
-  3: requestList,
-  4: requestDonorChestRadiographList,
-  5: requestDonorEliminateListt,
-  6: requestAccurateCall,
-  7: requestGetContacts,
-  8: requestTasksList,
-  9: requestStatisticsDetailList,
-  10: getDrawHighSeas,
-}
-
-/** Kinds that send the stored relation `linkmanOrRecommend`. */
-const RELATION_KINDS: readonly ListKind[] = [1, 4, 5, 6]
-
-type TotalEvent = { name: HostTotalEvent; host: true; after?: boolean } | { name: 'seafileTotal' | 'total' | 'communicationNum'; host: false; after?: undefined }
-
-const TOTAL_EVENTS: Partial<Record<ListKind, TotalEvent>> = {
-  1: { name: 'recordtotal', host: true },
-  3: { name: 'recommendtotal', host: true },
-  8: { name: 'showCount', host: true, after: true },
-  2: { name: 'seafileTotal', host: false },
-  10: { name: 'seafileTotal', host: false },
-  6: { name: 'total', host: false },
-  7: { name: 'communicationNum', host: false },
-}
-
-export function toListKind(op: unknown): ListKind {
-  const n = Number(op)
-  return Number.isInteger(n) && n >= 1 && n <= 10 ? (n as ListKind) : 1
-}
+export { toListKind } from './listKinds'
 
 /** The body a kind starts with at creation, or null for kinds that wait for their host. */
 export function creationBody(op: ListKind, taskQueryType: unknown): Body | null {
-  switch (op) {
-    case 1:
-      return { donorName: '', phoneOrDonorNo: '', donorType: '', donorState: '', donorOrNew: 'donor', orderField: 'plasma_date', orderType: 'desc' }
-    case 2:
-      return { orderField: 'interval_date', orderType: 'asc' }
-    case 6:
-      return { orderField: 'plasma_date', orderType: 'desc' }
-    case 8:
-      return { taskQueryType }
-    default:
-      return null
-  }
+  return LIST_KINDS[op].startBody?.(taskQueryType) ?? null
 }
 
 /** The body after a switch between pool (2) and claimed (10): paging and order kept, other filters dropped. */
@@ -76,19 +30,6 @@ export function switchedBody(old: Body, op: 2 | 10): Body {
   for (const k of ['companyId', 'current', 'size', 'orderType']) if (k in old) kept[k] = old[k]
   kept.orderField = op === 10 ? 'take_date' : 'interval_date'
   return kept
-}
-
-function parseBody(bodyText: string): Body | null {
-  try {
-    const v: unknown = JSON.parse(bodyText)
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Body) : null
-  } catch {
-    return null
-  }
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
 }
 
 export interface CardListOptions {
@@ -100,108 +41,89 @@ export interface CardListOptions {
 }
 
 export function createCardList(options: CardListOptions) {
-  // Cards and rows are swapped whole, never deep-watched: a page append touches only the new cards.
-  const datas = shallowRef<Card[]>([])
-  const origin = shallowRef<Row[]>([])
   let param: Body = {}
-  const current = ref(1)
-  const isCanFresh = ref(true)
-  const pageLoading = ref(false)
   const claiming = ref(false)
-  const loading = computed(() => pageLoading.value || claiming.value)
   const noPop = ref(false)
   // Read once: a scope chosen later does not change an open list.
   const isEdit = !getSelectData()
-  const recSwitch = text(getStorage('draw_switch')) === '1'
-  // Each search has its own number; a reply for an older one is dropped.
+  const recSwitch = toText(getStorage('draw_switch')) === '1'
+  // Each search has its own number (a claim tells by it whether a search started meanwhile).
   let search = 0
 
-  function sendTotal(op: ListKind, total: unknown): void {
-    const ev = TOTAL_EVENTS[op]
-    if (!ev) return
-    // Listeners check the payload: a reply's total is not always a number.
-    if (ev.host) options.emit(ev.name, total)
-    else emitEvent(ev.name, total as number)
-  }
+  const def = () => LIST_KINDS[options.op()]
 
-  function append(rows: unknown[]): void {
-    const ctx = { op: options.op(), selected: options.selected(), isAdd: options.isAdd(), body: param }
-    const newRows = rows.filter(isRecord)
-    if (newRows.length === 0) return
-    const cards = newRows.map((r) => buildCard(r, ctx))
-    origin.value.push(...newRows)
-    datas.value.push(...cards)
-    triggerRef(origin)
-    triggerRef(datas)
-  }
-
-  /** Handles a refusal or a reply that is no envelope; true when the reply may be read on. */
-  function accepted(reply: unknown): reply is { success: true; msg?: unknown; data?: unknown } {
-    if (reply === undefined) return false // the request function has shown its toast
-    if (!isRecord(reply) || typeof reply.success !== 'boolean') {
-      showToast('数据异常')
-      return false
+  function fetch({ current, size }: { current: number; size: number }): Promise<unknown> {
+    const kind = def()
+    if (kind.whole) {
+      kind.whole.prepare(param)
+    } else {
+      param.current = current
+      param.size = size
+      param.companyId = sessionStore.personalInfo()?.companyId ?? ''
+      if (kind.relation) param.linkmanOrRecommend = sessionStore.relation()
     }
-    if (!reply.success) {
-      void showTip(text(reply.msg))
-      return false
-    }
-    return true
+    return kind.call(param)
   }
 
-  async function loadBucket(id: number): Promise<void> {
-    pageLoading.value = true
-    if (param.plasmaInterval === '>365') param.plasmaInterval = '365'
-    const reply = await CALLS[9](param)
-    if (id !== search) return
-    pageLoading.value = false
-    if (!accepted(reply)) return
-    append(Array.isArray(reply.data) ? reply.data : [])
-    isCanFresh.value = false
+  function read(data: unknown, reply: { msg?: unknown }): PageRows<Row> | undefined {
+    const kind = def()
+    if (kind.poolSwitch && reply.msg === POOL_OFF_MSG) {
+      noPop.value = true
+      return undefined
+    }
+    if (kind.whole) return { records: toList(data).filter(isRecord) }
+    // A good reply without a page adds nothing, tells no total and keeps the page number.
+    if (!isRecord(data)) return undefined
+    return { records: toList(data.records).filter(isRecord), total: toNumber(data.total) }
   }
+
+  function sendTotal(total: unknown, after: boolean): void {
+    const ev = def().total
+    if (!ev || (ev.to === 'host' && ev.after === true) !== after) return
+    if (ev.to === 'host') options.emit(ev.name, total)
+    else emitEvent(ev.name, toNumber(total))
+  }
+
+  // Cards are swapped whole, never deep-watched: a page append touches only the new cards.
+  const datas = shallowRef<Card[]>([])
+
+  const pages = usePagedList<Row>({
+    fetch,
+    size: PAGE_SIZE,
+    read,
+    onRefused: (msg) => void showTip(msg),
+    onBadReply: (what) => {
+      if (what === 'noEnvelope') showToast('数据异常')
+    },
+    onPage: (page) => {
+      sendTotal(page.total, false)
+      const ctx = { op: options.op(), selected: options.selected(), isAdd: options.isAdd(), body: param }
+      datas.value.push(...page.records.map((r) => buildCard(r, ctx)))
+      triggerRef(datas)
+      sendTotal(page.total, true)
+      // The bucket is loaded once, however many rows it holds.
+      if (def().whole) pages.hasMore.value = false
+    },
+  })
+  const origin = pages.rows
+  const loading = computed(() => pages.loading.value || claiming.value)
 
   async function loadPage(): Promise<void> {
-    if (loading.value || !isCanFresh.value) return
-    const op = options.op()
-    const id = search
-    if (op === 9) return loadBucket(id)
-    pageLoading.value = true
-    param.current = current.value
-    param.size = PAGE_SIZE
-    param.companyId = getStorageRecord<UserData>('personalInfo')?.companyId ?? ''
-    if (RELATION_KINDS.includes(op)) param.linkmanOrRecommend = getStorageText('linkmanOrRecommend')
-    const reply = await CALLS[op](param)
-    if (id !== search) return
-    pageLoading.value = false
-    if (!accepted(reply)) return
-    if ((op === 2 || op === 10) && reply.msg === POOL_OFF_MSG) {
-      noPop.value = true
-      return
-    }
-    if (!isRecord(reply.data)) return
-    const data = reply.data
-    const ev = TOTAL_EVENTS[op]
-    if (!ev?.after) sendTotal(op, data.total)
-    const rows = Array.isArray(data.records) ? data.records : []
-    append(rows)
-    if (ev?.after) sendTotal(op, data.total)
-    if (rows.length < PAGE_SIZE) isCanFresh.value = false
-    else current.value += 1
+    // One request per list: a claim on its way holds the next page back.
+    if (claiming.value) return
+    await pages.loadMore()
   }
 
   function restart(body: Body): void {
     search += 1
     param = body
     datas.value = []
-    origin.value = []
-    isCanFresh.value = true
-    current.value = 1
-    pageLoading.value = false
+    pages.clear()
     void loadPage()
   }
 
   function startSearch(bodyText: string): void {
-    const body = parseBody(bodyText)
+    const body = typeof bodyText === 'string' ? parseRecord<Body>(bodyText) : undefined
     if (!body) {
       showToast('查询条件有误')
       return
@@ -222,7 +144,7 @@ export function createCardList(options: CardListOptions) {
 
   async function claim(index: number): Promise<void> {
     const row = origin.value[index]
-    if (!row || !text(row.donorId) || loading.value) return
+    if (!row || !toText(row.donorId) || loading.value) return
     const answer = await ui.modal({ title: '提示', content: '您确定要领取该公海浆员？' })
     if (!answer.confirm) return
     ui.showLoading('')
@@ -233,22 +155,23 @@ export function createCardList(options: CardListOptions) {
     ui.hideLoading()
     // A search started meanwhile could not load its first page while the claim ran.
     if (during !== search) void loadPage()
-    if (!accepted(reply)) return
+    const envelope = readEnvelope(reply)
+    // A missing reply has had the request function's toast.
+    if (envelope.kind === 'none') return void (reply !== undefined && showToast('数据异常'))
+    if (envelope.kind === 'refused') return void showTip(envelope.msg)
     showToast('领取成功')
     // The confirmed row, wherever it stands now; gone already when a new search started.
     const at = origin.value.indexOf(row)
     if (at < 0) return
-    origin.value.splice(at, 1)
-    datas.value.splice(at, 1)
-    triggerRef(origin)
-    triggerRef(datas)
+    pages.setRows(origin.value.filter((_, i) => i !== at))
+    datas.value = datas.value.filter((_, i) => i !== at)
   }
 
   return {
     datas,
     origin,
-    current,
-    isCanFresh,
+    current: pages.current,
+    isCanFresh: pages.hasMore,
     loading,
     noPop,
     isEdit,

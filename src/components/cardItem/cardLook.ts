@@ -1,4 +1,4 @@
-import { text } from './cardModel'
+import { toText } from '@/common/values'
 import type { Card, CardLine, ListKind } from './types'
 import corvaneLogo from './logos/corvane.svg'
 import veltrumLogo from './logos/veltrum.svg'
@@ -21,7 +21,7 @@ export interface Ribbon {
 
 /** The top-left ribbon, or null. Task cards take their status colour (their labels hold no donor-type words). */
 export function ribbonOf(card: Card, op: ListKind, inline: boolean): Ribbon | null {
-  const state = text(card.state)
+  const state = toText(card.state)
   if (!state) return null
   const char = state.charAt(0)
   if (inline) return [6, 9, 10].includes(card.type) ? { char, color: ribbonColor(state) } : null
@@ -32,7 +32,7 @@ export function ribbonOf(card: Card, op: ListKind, inline: boolean): Ribbon | nu
 
 export function isAway(card: Card, op: ListKind, inline: boolean): boolean {
   if (!inline && op === 8) return false
-  return text(card.ifOut) === '1'
+  return toText(card.ifOut) === '1'
 }
 
 export interface Badge {
@@ -48,7 +48,7 @@ const STATUS_FLAGS: Record<string, Badge> = {
 
 /** The status flag of a successful recommendation (kind 2). */
 export function statusFlag(card: Card): Badge | null {
-  return card.type === 2 ? (STATUS_FLAGS[text(card.state)] ?? null) : null
+  return card.type === 2 ? (STATUS_FLAGS[toText(card.state)] ?? null) : null
 }
 
 const URGENCY: Record<string, Badge> = {
@@ -58,7 +58,7 @@ const URGENCY: Record<string, Badge> = {
 }
 
 export function urgencyBadge(card: Card): Badge | null {
-  return URGENCY[text(card.urgency)] ?? null
+  return URGENCY[toText(card.urgency)] ?? null
 }
 
 export function showsPhoto(card: Card): boolean {
@@ -68,7 +68,7 @@ export function showsPhoto(card: Card): boolean {
 /** 'corvane' or 'veltrum' on cards of pending recommendations and recommended persons. */
 export function sourceLogo(card: Card): 'corvane' | 'veltrum' | null {
   if (card.type !== 11 && card.type !== 12) return null
-  const s = text(card.source)
+  const s = toText(card.source)
   return s === '1' ? 'corvane' : s === '2' ? 'veltrum' : null
 }
 

@@ -1,4 +1,6 @@
 export { default as CardItem } from './cardItem.vue'
-export { buildCard, cardKind, datePart, minuteTime, photoUrl } from './cardModel'
+export { datePart, minuteTime, photoUrl } from './cardModel'
+export { LIST_KINDS, buildCard, cardKind } from './listKinds'
+export type { ListKindDef, CardContext } from './listKinds'
 export { createCardList, PAGE_SIZE } from './cardList'
 export type * from './types'

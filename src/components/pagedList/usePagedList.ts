@@ -1,6 +1,7 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { showTip } from '@/common/utils'
 import { readEnvelope, readPage } from '@/common/values'
+import type { ApiResponse } from '@/types'
 import { useReachEnd } from '@/components/loadWatcher'
 
 // One paged list: page from 1, page size, has-more, the loading flag, replies of a restarted list
@@ -18,10 +19,19 @@ export interface PagedListOptions<T> {
   /** Asks for one page; resolves with the reply body (whatever the request function resolves). */
   fetch: (page: { current: number; size: number }) => Promise<unknown>
   size?: number
-  /** Reads a good reply's `data`; undefined counts as a failed page. Default: a `PageData` or a plain list. */
-  read?: (data: unknown) => PageRows<T> | undefined
-  /** Shown for a refusal and for a good reply that holds no page. Default: a "提示" modal with `msg` or "数据异常". */
+  /**
+   * Reads a good reply's `data` (the whole reply beside it); undefined counts as a failed page, asked
+   * again at the next load. Default: a `PageData` or a plain list.
+   */
+  read?: (data: unknown, reply: ApiResponse<unknown>) => PageRows<T> | undefined
+  /** Shown for a refusal. Default: a "提示" modal with `msg` or "数据异常". */
   onRefused?: (msg: string) => void
+  /**
+   * Told of a reply that is no envelope ('noEnvelope') or a good one whose `data` holds no page
+   * ('noPage'). Default: `onRefused` with the empty text. A call that resolved with nothing is not
+   * told again: the request function has shown its toast.
+   */
+  onBadReply?: (what: 'noEnvelope' | 'noPage') => void
   /** Called with each page that arrived (after it was appended). */
   onPage?: (page: PageRows<T>, current: number) => void
   /** Scroll area whose end asks for the next page. */
@@ -56,6 +66,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const size = options.size ?? DEFAULT_PAGE_SIZE
   const read = options.read ?? defaultRead<T>
   const refused = options.onRefused ?? ((msg: string) => void showTip(msg || NO_DATA_MSG))
+  const badReply = options.onBadReply ?? (() => refused(''))
   const rows = shallowRef<T[]>([])
   const current = ref(1)
   const hasMore = ref(true)
@@ -86,16 +97,20 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     }
     if (mine !== generation) return
     loading.value = false
+    // Whatever went wrong, the page number stays: the next load asks for the same page again.
+    if (body === undefined) return
     const envelope = readEnvelope(body)
-    // No envelope: the request function has already told the user; the page is asked again later.
-    if (envelope.kind === 'none') return
+    if (envelope.kind === 'none') {
+      badReply('noEnvelope')
+      return
+    }
     if (envelope.kind === 'refused') {
       refused(envelope.msg)
       return
     }
-    const got = read(envelope.data)
+    const got = read(envelope.data, envelope.reply)
     if (!got) {
-      refused('')
+      badReply('noPage')
       return
     }
     rows.value = [...rows.value, ...got.records]

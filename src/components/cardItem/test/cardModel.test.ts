@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { setStorage } from '@/platform/storage'
-import { buildCard, cardKind, datePart, minuteTime, photoUrl } from '../cardModel'
-import type { CardContext } from '../cardModel'
+import { datePart, minuteTime, photoUrl } from '../cardModel'
+import { buildCard, cardKind, type CardContext } from '../listKinds'
 import type { ListKind, Row } from '../types'
 
 const ctx = (op: ListKind, extra: Partial<CardContext> = {}): CardContext => ({ op, selected: 0, isAdd: false, body: {}, ...extra })

@@ -1,3 +1,4 @@
+import { isRecord, toText } from '@/common/values'
 import type { Company, CompanyGroup, Linkman, PageData, SelectData, SelectPar } from '@/types'
 
 // What a row of the scope popup becomes when it is chosen, and how its replies are read.
@@ -22,24 +23,20 @@ export type ScopeRow =
 export const PAGE_SIZE = 20
 export const HOME_CRUMB: Crumb = { type: 1, name: '首页' }
 
-export function textOf(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
 /** The scope fields in their fixed order. */
 export function selectPar(fields: Partial<SelectPar> = {}): SelectPar {
   return { companyId: fields.companyId ?? '', groupId: fields.groupId ?? '', linkmanNo: fields.linkmanNo ?? '', companySerial: fields.companySerial ?? '' }
 }
 
 export function rowName(choice: ScopeRow): string {
-  if (choice.kind === 'station') return textOf(choice.row.companyName)
-  if (choice.kind === 'group') return textOf(choice.row.groupName)
-  return textOf(choice.row.linkmanName)
+  if (choice.kind === 'station') return toText(choice.row.companyName)
+  if (choice.kind === 'group') return toText(choice.row.groupName)
+  return toText(choice.row.linkmanName)
 }
 
 /** The selection a chosen row stands for; `companyId` is always the user's tenant company. */
 export function chosenSelection(choice: ScopeRow, companyId: string): SelectData {
-  const serial = textOf(choice.row.companySerial)
+  const serial = toText(choice.row.companySerial)
   let type: SelectData['type']
   let par: SelectPar
   if (choice.kind === 'station') {
@@ -47,10 +44,10 @@ export function chosenSelection(choice: ScopeRow, companyId: string): SelectData
     par = selectPar({ companyId, companySerial: serial })
   } else if (choice.kind === 'group') {
     type = 2
-    par = selectPar({ companyId, groupId: textOf(choice.row.groupId), companySerial: serial })
+    par = selectPar({ companyId, groupId: toText(choice.row.groupId), companySerial: serial })
   } else {
     type = choice.level === 3 ? 3 : 2
-    par = selectPar({ companyId, linkmanNo: textOf(choice.row.linkmanNo), companySerial: serial })
+    par = selectPar({ companyId, linkmanNo: toText(choice.row.linkmanNo), companySerial: serial })
   }
   return { type, name: rowName(choice), par: JSON.stringify(par) }
 }
@@ -62,12 +59,8 @@ export function ownSelection(): SelectData {
 
 /** "name (number)", the way a recruiter row reads. */
 export function recruiterLabel(row: Linkman): string {
-  const no = textOf(row.linkmanNo)
-  return no ? `${textOf(row.linkmanName)} (${no})` : textOf(row.linkmanName)
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
+  const no = toText(row.linkmanNo)
+  return no ? `${toText(row.linkmanName)} (${no})` : toText(row.linkmanName)
 }
 
 /** The records of a list reply; `undefined` when the reply is neither a list nor a page. */

@@ -96,8 +96,15 @@ const down = (w: View, test: string, text: string) => tap(w, test, text, '[data-
 const crumb = (w: View, text: string) => tap(w, 'crumb', text, '')
 const tab = (w: View, text: string) => tap(w, 'tab', text, '')
 
+/** A finger scroll away from the end and back to it: the load watcher counts each arrival. */
 async function scrollToEnd(w: View) {
-  await w.find('[data-test="list"]').trigger('scroll')
+  const el = w.find('[data-test="list"]').element as HTMLElement
+  Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true })
+  Object.defineProperty(el, 'clientHeight', { value: 500, configurable: true })
+  for (const top of [0, 1500]) {
+    el.scrollTop = top
+    el.dispatchEvent(new Event('scroll'))
+  }
   await flush()
 }
 
