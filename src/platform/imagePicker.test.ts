@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { browserImagePicker, cropRegion, PickCancelled } from './imagePicker'
+import { browserImagePicker, browserPhotos, cropRegion, fitWithin, PickCancelled } from './imagePicker'
 
 describe('image picker', () => {
   it.each([
@@ -36,5 +36,43 @@ describe('image picker', () => {
     input.dispatchEvent(new Event('cancel'))
     await expect(pick).rejects.toBeInstanceOf(PickCancelled)
     expect(document.querySelector('input[type=file]')).toBeNull()
+  })
+
+  it.each([
+    // source w, h → the compressed size within 1280
+    [4000, 3000, { width: 1280, height: 960 }],
+    [1080, 2400, { width: 576, height: 1280 }],
+    [800, 600, { width: 800, height: 600 }],
+    [0, 0, { width: 1, height: 1 }],
+  ])('compresses %i×%i to %j, never enlarging', (w, h, size) => {
+    expect(fitWithin(w, h, 1280)).toEqual(size)
+  })
+
+  it('offers several images and keeps at most the count asked for, in the order picked', async () => {
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined)
+    const made: string[] = []
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((f) => {
+      const path = `blob:${(f as File).name}`
+      made.push(path)
+      return path
+    })
+    const found = nextInput()
+    const pick = browserPhotos.pickImages({ count: 4, sources: ['album', 'camera'], compressed: false })
+    const input = await found
+    expect(input.multiple).toBe(true)
+    expect(input.hasAttribute('capture')).toBe(false)
+    const files = ['a', 'b', 'c', 'd', 'e'].map((n) => new File(['x'], n, { type: 'image/jpeg' }))
+    Object.defineProperty(input, 'files', { value: files })
+    input.dispatchEvent(new Event('change'))
+    expect(await pick).toEqual(['blob:a', 'blob:b', 'blob:c', 'blob:d'])
+    expect(made).toHaveLength(4)
+  })
+
+  it('rejects a cancelled pick of several images', async () => {
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined)
+    const found = nextInput()
+    const pick = browserPhotos.pickImages({ count: 4, sources: ['album'], compressed: true })
+    ;(await found).dispatchEvent(new Event('cancel'))
+    await expect(pick).rejects.toBeInstanceOf(PickCancelled)
   })
 })

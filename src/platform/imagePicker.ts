@@ -20,19 +20,20 @@ export class PickCancelled extends Error {
   }
 }
 
-function chooseFile(sources: ImageSource[]): Promise<File> {
+function chooseFiles(sources: ImageSource[], multiple: boolean): Promise<File[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
     input.accept = 'image/*'
+    input.multiple = multiple
     // Camera alone: ask for it; with the album too, the browser offers both.
     if (sources.length === 1 && sources[0] === 'camera') input.setAttribute('capture', 'environment')
     input.style.display = 'none'
     const done = () => input.remove()
     input.addEventListener('change', () => {
-      const file = input.files?.[0]
+      const files = Array.from(input.files ?? [])
       done()
-      if (file) resolve(file)
+      if (files.length) resolve(files)
       else reject(new PickCancelled())
     })
     input.addEventListener('cancel', () => {
@@ -42,6 +43,11 @@ function chooseFile(sources: ImageSource[]): Promise<File> {
     document.body.appendChild(input)
     input.click()
   })
+}
+
+async function chooseFile(sources: ImageSource[]): Promise<File> {
+  const [file] = await chooseFiles(sources, false)
+  return file
 }
 
 function loadImage(url: string): Promise<HTMLImageElement> {
@@ -98,4 +104,86 @@ export function setImagePickerService(service: ImagePickerService): void {
 
 export function pickImage(options: PickImageOptions): Promise<string> {
   return impl.pickImage(options)
+}
+
+// ---- several photos at once, compressed, and a full-screen preview (the contact page's photos) ----
+
+export interface PickImagesOptions {
+  /** At most this many photos; a pick of more keeps the first ones. */
+  count: number
+  sources: ImageSource[]
+  /** Scaled down and re-encoded as JPEG, as the phone's compressed pick does. */
+  compressed: boolean
+}
+
+export interface PhotoService {
+  /** Resolves with the local paths of the picked images; rejects when the pick is cancelled or fails. */
+  pickImages(options: PickImagesOptions): Promise<string[]>
+  /** Shows one image full screen. */
+  previewImage(url: string): void
+}
+
+/** Longest side of a compressed photo, in px, and its JPEG quality (0 to 1). */
+export const COMPRESSED_MAX_SIDE = 1280
+export const COMPRESSED_QUALITY = 0.7
+
+/** The size of an image scaled down (never up) so that neither side exceeds `max`. */
+export function fitWithin(width: number, height: number, max: number): { width: number; height: number } {
+  const scale = Math.min(1, max / Math.max(width, height, 1))
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) }
+}
+
+async function compress(file: File): Promise<string> {
+  const source = URL.createObjectURL(file)
+  try {
+    const img = await loadImage(source)
+    const size = fitWithin(img.naturalWidth, img.naturalHeight, COMPRESSED_MAX_SIDE)
+    const canvas = document.createElement('canvas')
+    canvas.width = size.width
+    canvas.height = size.height
+    const ctx = canvas.getContext('2d')
+    if (!ctx) throw new Error('no canvas')
+    ctx.fillStyle = '#fff'
+    ctx.fillRect(0, 0, size.width, size.height)
+    ctx.drawImage(img, 0, 0, size.width, size.height)
+    const blob = await new Promise<Blob | null>((res) => canvas.toBlob(res, 'image/jpeg', COMPRESSED_QUALITY))
+    if (!blob) throw new Error('image could not be encoded')
+    return URL.createObjectURL(blob)
+  } finally {
+    URL.revokeObjectURL(source)
+  }
+}
+
+export const browserPhotos: PhotoService = {
+  async pickImages(options) {
+    const files = (await chooseFiles(options.sources, options.count > 1)).slice(0, Math.max(1, options.count))
+    if (files.some((f) => !f.type.startsWith('image/'))) throw new Error('not an image')
+    if (!options.compressed) return files.map((f) => URL.createObjectURL(f))
+    const paths: string[] = []
+    try {
+      for (const f of files) paths.push(await compress(f))
+    } catch (err) {
+      for (const p of paths) URL.revokeObjectURL(p)
+      throw err
+    }
+    return paths
+  },
+  previewImage(url) {
+    // vant's preview and its style come in their own chunk, at the first preview.
+    void import('./imagePreviewVant').then((m) => m.preview(url))
+  },
+}
+
+let photos: PhotoService = browserPhotos
+
+export function setPhotoService(service: PhotoService): void {
+  photos = service
+}
+
+export function pickImages(options: PickImagesOptions): Promise<string[]> {
+  return photos.pickImages(options)
+}
+
+export function previewImage(url: string): void {
+  photos.previewImage(url)
 }
