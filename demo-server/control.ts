@@ -6,6 +6,7 @@ import { BadRequest, text, type Params } from './params'
 import { setAppVersion } from './routes/popups'
 import type { Demo, FaultMode, FaultRule, SocketChoice } from './state'
 import { weatherControls } from './weather'
+import { chatControls } from './chat'
 
 export interface ControlRoute {
   method: 'GET' | 'POST'
@@ -119,4 +120,5 @@ export const controlRoutes: Record<string, ControlRoute> = {
     },
   },
   ...weatherControls,
+  ...chatControls,
 }

@@ -4,6 +4,7 @@ import { expectedMethod } from './catalogue'
 import { controlRoutes } from './control'
 import { DEMO_CLIENT } from './data'
 import { fail, HttpReply } from './envelope'
+import { storedFile } from './fileServer'
 import { BadRequest, parseParams } from './params'
 import { routes as defaultRoutes } from './routes'
 import { FILE_PREFIX } from './routes/file'
@@ -111,11 +112,8 @@ export async function handleRequest(demo: Demo, req: DemoRequest, table: RouteTa
     }
   }
 
-  if (req.path.startsWith(FILE_PREFIX) && method === 'GET') {
-    const file = demo.files.get(decodeURIComponent(req.path.slice(FILE_PREFIX.length)))
-    if (!file) return jsonReply(req, 404, fail('文件不存在', 404))
-    return { status: 200, headers: { ...corsHeaders(req), 'Content-Type': file.contentType }, body: file.data }
-  }
+  // Links made before the file server listened point here.
+  if (req.path.startsWith(FILE_PREFIX) && method === 'GET') return storedFile(demo, req.path) ?? jsonReply(req, 404, fail('文件不存在', 404))
 
   // Update packages are fetched like files, without the client credential or a token.
   if (req.path.startsWith(PACKAGE_PREFIX) && method === 'GET') return servePackage(req.path, corsHeaders(req))

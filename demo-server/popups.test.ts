@@ -121,7 +121,7 @@ describe('version record and packages', () => {
   })
 
   it('serves a package over HTTP with its length, cross-origin', async () => {
-    const server = await startDemoServer({ port: 0, crvPort: 0 })
+    const server = await startDemoServer({ port: 0, crvPort: 0, filePort: 0 })
     try {
       const res = await fetch(`http://127.0.0.1:${server.port}/packages/veltrum-1.2.59.wgt`, { headers: { Origin: 'http://127.0.0.1:4173' } })
       expect(res.status).toBe(200)

@@ -9,7 +9,7 @@ let server: DemoServer
 let base: string
 
 beforeAll(async () => {
-  server = await startDemoServer({ port: 0, crvPort: 0 })
+  server = await startDemoServer({ port: 0, crvPort: 0, filePort: 0 })
   base = `http://127.0.0.1:${server.port}`
 })
 afterAll(() => server.close())
@@ -60,10 +60,50 @@ describe('HTTP', () => {
     })
     const { data } = (await res.json()) as { data: { link: string; originalName: string } }
     expect(data.originalName).toBe('avatar.jpg')
-    expect(data.link.startsWith(`${base}/files/`)).toBe(true)
+    // The link points at the file server; the main port still serves it for links made before.
+    expect(data.link.startsWith(`http://127.0.0.1:${server.filePort}/files/`)).toBe(true)
+    for (const link of [data.link, data.link.replace(`:${server.filePort}/`, `:${server.port}/`)]) {
+      const file = await fetch(link)
+      expect(file.headers.get('content-type'), link).toBe('image/jpeg')
+      expect([...new Uint8Array(await file.arrayBuffer())], link).toEqual([0xff, 0xd8, 0xff, 0x00, 0x0d, 0x0a])
+    }
+  })
+
+  it('the file server serves the weather pictures and the avatar as PNG, and nothing else', async () => {
+    const files = `http://127.0.0.1:${server.filePort}`
+    for (const path of [`/weather/${encodeURIComponent('晴')}.png`, `/weather/${encodeURIComponent('多云')}.png`, '/avatar/chatbot.png']) {
+      const res = await fetch(`${files}${path}`)
+      expect([res.status, res.headers.get('content-type')], path).toEqual([200, 'image/png'])
+      expect([...new Uint8Array(await res.arrayBuffer()).slice(0, 4)], path).toEqual([0x89, 0x50, 0x4e, 0x47])
+    }
+    for (const path of [`/weather/${encodeURIComponent('龙卷风')}.png`, '/weather/%E0.png', '/files/upload/none.jpg', '/blade-auth/oauth/token']) {
+      expect((await fetch(`${files}${path}`)).status, path).toBe(404)
+    }
+  })
+
+  it('an uploaded file that is no picture is served as bytes, never as a page', async () => {
+    const token = await signIn()
+    const form = new FormData()
+    form.append('file', new Blob(['<script>alert(1)</script>'], { type: 'text/html' }), 'x.html')
+    const res = await fetch(`${base}/blade-resource/oss/endpoint/put-file`, {
+      method: 'POST',
+      headers: { Authorization: CLIENT_HEADER, 'Blade-Auth': `bearer ${token}` },
+      body: form,
+    })
+    const { data } = (await res.json()) as { data: { link: string } }
     const file = await fetch(data.link)
-    expect(file.headers.get('content-type')).toBe('image/jpeg')
-    expect([...new Uint8Array(await file.arrayBuffer())]).toEqual([0xff, 0xd8, 0xff, 0x00, 0x0d, 0x0a])
+    expect([file.headers.get('content-type'), file.headers.get('x-content-type-options')]).toEqual(['application/octet-stream', 'nosniff'])
+  })
+
+  it.each([
+    ['/demo/chatbot/webapp/auth/demo-chatbot?openid=1&nickname=%E9%9D%92%E5%B7%9D-%3Cb%3E&robotName=%E5%B0%8F%E6%B5%86', ['小浆', '青川-&#60;b&#62;，您好']],
+    ['/demo/service-chat', ['客服中心']],
+  ])('answers the chat address %s with a small page', async (path, texts) => {
+    const res = await fetch(`${base}${path}`)
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'text/html;charset=UTF-8'])
+    const page = await res.text()
+    for (const t of texts) expect(page).toContain(t)
+    expect(page).not.toContain('<b>')
   })
 
   it('refuses an upload without the "file" field', async () => {

@@ -1,9 +1,10 @@
 // The demo back end over node:http: the calls and the push socket on the main port, the sister
-// product's push socket on its own port.
+// product's push socket on its own port, and the file server on a third.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { handleRequest, jsonReply, type DemoRequest } from './dispatch'
 import { fail } from './envelope'
+import { handleFileRequest } from './fileServer'
 import { PushSockets } from './push'
 import { Demo, type DemoOptions } from './state'
 
@@ -12,6 +13,8 @@ export interface DemoServerOptions extends Omit<DemoOptions, 'push'> {
   port?: number
   /** The sister product's socket port; 0 picks a free port. Default 8081. */
   crvPort?: number
+  /** The file server's port; 0 picks a free port. Default 9000. */
+  filePort?: number
   /** Default 127.0.0.1; "0.0.0.0" lets a phone on the LAN reach the demo. */
   host?: string
   /** One line per call on the console. */
@@ -21,6 +24,7 @@ export interface DemoServerOptions extends Omit<DemoOptions, 'push'> {
 export interface DemoServer {
   port: number
   crvPort: number
+  filePort: number
   demo: Demo
   push: PushSockets
   close(): Promise<void>
@@ -121,25 +125,34 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     res.writeHead(healthy ? 200 : 404, { 'Content-Type': 'application/json;charset=UTF-8' })
     res.end(JSON.stringify(healthy ? { code: 200, success: true, msg: '操作成功', data: 'ok' } : fail('接口不存在', 404)))
   })
+  const files = createServer((req, res) => {
+    const reply = handleFileRequest(demo, req.method ?? 'GET', new URL(req.url ?? '/', 'http://demo').pathname)
+    res.writeHead(reply.status, reply.headers)
+    res.end(req.method === 'HEAD' ? undefined : reply.body)
+  })
   push.attach(main, 'main')
   push.attach(crv, 'crv')
+  const servers = [main, crv, files]
 
   try {
     port = await listen(main, port, host)
     const crvPort = await listen(crv, options.crvPort ?? 8081, host)
+    const filePort = await listen(files, options.filePort ?? 9000, host)
+    demo.filePort = filePort
     return {
       port,
       crvPort,
+      filePort,
       demo,
       push,
       close: async () => {
         push.close()
-        await Promise.all([closeServer(main), closeServer(crv)])
+        await Promise.all(servers.map(closeServer))
       },
     }
   } catch (e) {
     push.close()
-    await Promise.all([closeServer(main), closeServer(crv)])
+    await Promise.all(servers.map(closeServer))
     throw e
   }
 }

@@ -101,6 +101,8 @@ export class Demo {
   published: PublishedNotice[] = []
   push: PushHub
   tokenTtlSeconds: number
+  /** The port of the file server, once it listens; links to stored files then point at it. */
+  filePort: number | undefined
   private readonly clock: () => number
   private seq = 0
   // The changeable state of each area (profile edits, contacts, tasks …), seeded on first use.

@@ -7,6 +7,17 @@ import { bin, ensureChromium, ensureDependencies, run } from './setup.mjs'
 
 ensureDependencies()
 
+// The end-to-end ports and build folder, read as playwright.config.ts reads them; the build is made
+// for these ports (.env.demo reads DEMO_PORT, DEMO_CRV_PORT and DEMO_FILE_PORT).
+const apiPort = process.env.E2E_API_PORT || '8080'
+const e2eEnv = {
+  E2E_API_PORT: apiPort,
+  E2E_CRV_PORT: process.env.E2E_CRV_PORT || String(Number(apiPort) + 1),
+  E2E_FILE_PORT: process.env.E2E_FILE_PORT || (apiPort === '8080' ? '9000' : String(Number(apiPort) + 2)),
+}
+const outDir = process.env.E2E_OUT_DIR || 'dist'
+const buildEnv = { ...process.env, ...e2eEnv, DEMO_PORT: e2eEnv.E2E_API_PORT, DEMO_CRV_PORT: e2eEnv.E2E_CRV_PORT, DEMO_FILE_PORT: e2eEnv.E2E_FILE_PORT }
+
 const reports = mkdtempSync(join(tmpdir(), 'veltrum-test-'))
 const unitReport = join(reports, 'unit.json')
 const e2eReport = join(reports, 'e2e.json')
@@ -17,13 +28,13 @@ const steps = [
     'unit and component tests',
     () => run(bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`]),
   ],
-  ['production build', () => run(bin('vite'), ['build', '--mode', 'demo'])],
+  ['production build', () => run(bin('vite'), ['build', '--mode', 'demo', '--outDir', outDir, '--emptyOutDir'], { env: buildEnv })],
   [
     'end-to-end tests',
     () => {
       const chromium = ensureChromium()
       return run(bin('playwright'), ['test', '--reporter=list,json'], {
-        env: { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport },
+        env: { ...process.env, ...e2eEnv, E2E_OUT_DIR: outDir, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport },
       })
     },
   ],

@@ -26,4 +26,13 @@ describe('deployment settings', () => {
     const { config } = await settingsWith({ VITE_DEFAULT_HOST: ' ', VITE_DIGEST_ALGORITHM: '', VITE_WEATHER_HOST: 'http://w.test/base//' })
     expect([config.defaultHost, config.digestAlgorithm, config.weatherHost]).toEqual(['localhost', 'md5', 'http://w.test/base'])
   })
+
+  it.each([
+    [{ VITE_DEFAULT_HOST: 'h.test' }, ['h.test:8080', 'h.test', 'h.test:9000']],
+    [{ VITE_DEFAULT_HOST: 'h.test', VITE_BACK_URL: 'b.test:1', VITE_FRONT_URL: 'f.test', VITE_FILE_URL: 'h.test:3' }, ['b.test:1', 'f.test', 'h.test:3']],
+    [{ VITE_DEFAULT_HOST: 'h.test', VITE_BACK_URL: ' ', VITE_FILE_URL: '' }, ['h.test:8080', 'h.test', 'h.test:9000']],
+  ])('server addresses of %j', async (env, addresses) => {
+    const { config } = await settingsWith(env)
+    expect([config.backUrl, config.frontUrl, config.fileUrl]).toEqual(addresses)
+  })
 })

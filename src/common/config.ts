@@ -7,9 +7,18 @@ function setting(value: string | undefined, fallback: string): string {
   return v === '' ? fallback : v
 }
 
+const defaultHost = setting(env.VITE_DEFAULT_HOST, 'localhost')
+
 export const config = {
   /** Host shared by the back-end, front-end and file-server defaults. */
-  defaultHost: setting(env.VITE_DEFAULT_HOST, 'localhost'),
+  defaultHost,
+  /**
+   * The built-in server addresses (host and port) until the server-address page stores others:
+   * the back end, the front end and the file server.
+   */
+  backUrl: setting(env.VITE_BACK_URL, `${defaultHost}:8080`),
+  frontUrl: setting(env.VITE_FRONT_URL, defaultHost),
+  fileUrl: setting(env.VITE_FILE_URL, `${defaultHost}:9000`),
   /** "https" (default) or "http"; the socket scheme follows it ("wss" / "ws"). */
   scheme: setting(env.VITE_TRANSPORT_SCHEME, 'https').toLowerCase() === 'http' ? 'http' : 'https',
   /** Base64 of "clientId:clientSecret", sent as HTTP Basic authorization. */
