@@ -87,6 +87,9 @@ export interface DemoContact {
   intervalDay: number
   automatic: 'Y' | 'N'
   contactType: string
+  /** The person the contact was with, when it is known by that key (a recommended person has no donorId). */
+  recommendId?: string
+  nextTime?: string
 }
 
 export interface DemoTask {

@@ -214,6 +214,65 @@ export interface WorkTask extends ContentGroup {
   [key: string]: unknown
 }
 
+/** A donor's full record (the profile's load); handed whole to the contact page. */
+export interface Donor {
+  donorId?: string | number
+  /** The person behind the donor: contact records and the recruiter history are asked by it. */
+  recommendId?: string | number
+  donorName?: string
+  /** A dd_changeless_type key. */
+  donorType?: string
+  donorNo?: string
+  /** A dd_donor_state key; "N" is the normal state. */
+  donorState?: string
+  /** A dd_donor_sex key. */
+  sex?: string | number
+  age?: string | number
+  phone?: string
+  idAddress?: string
+  address?: string
+  plasmaSpaceDays?: string | number
+  collectionNumberYear?: string | number
+  lastPlasmaDate?: string
+  nextCollectDate?: string
+  remark?: string
+  linkmanName?: string
+  linkmanDate?: string
+  linkmanNo?: string
+  recommender?: string
+  recommendDate?: string
+  recommenderNo?: string
+  /** A dd_notice_type key. */
+  noticeType?: string | number
+  /** A dd_notice_app key. */
+  noticeApp?: string | number
+  /** "Y" followed, "N" not. */
+  attention?: string
+  /** 1: the donor is away. */
+  ifOut?: string | number
+  levelVessel?: string
+  clinicalFeature?: string
+  special?: string
+  [key: string]: unknown
+}
+
+/** A recommended person who has not donated yet (`source` 1 the sister product, 2 this app). */
+export interface RecommendPerson {
+  recommendId?: string | number
+  realName?: string
+  name?: string
+  nickName?: string
+  source?: string | number
+  /** A link beginning "http", or PNG data in Base64. */
+  avatarUrl?: string
+  points?: string | number
+  idAddress?: string
+  attention?: string
+  ifOut?: string | number
+  donorId?: string | number
+  [key: string]: unknown
+}
+
 /** A contact record as the lists and the detail page show it. */
 export interface Contact extends ContentGroup {
   id?: string | number

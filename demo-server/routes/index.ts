@@ -9,6 +9,7 @@ import { organizationRoutes } from './organization'
 import { pendingRoutes } from './pending'
 import { personalRoutes } from './personal'
 import { popupRoutes } from './popups'
+import { profileRoutes } from './profile'
 import { startupRoutes } from './startup'
 import { systemRoutes } from './system'
 import { taskRoutes } from './tasks'
@@ -30,6 +31,8 @@ export const routes: RouteTable = {
   ...popupRoutes,
   ...donorListRoutes,
   ...taskRoutes,
+  // After dictRoutes: the profile's edit switches are off at some stations.
+  ...profileRoutes,
 }
 
 export type { RouteContext, RouteHandler, RouteResult, RouteTable } from './types'

@@ -23,6 +23,7 @@ export async function modal(options: ModalOptions): Promise<ModalResult> {
     message: options.content,
     confirmButtonText: options.confirmText ?? '确定',
     cancelButtonText: options.cancelText ?? '取消',
+    ...(options.confirmColor ? { confirmButtonColor: options.confirmColor } : {}),
     className: 'v-modal',
   }
   try {
