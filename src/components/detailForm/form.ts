@@ -1,0 +1,56 @@
+import type { DictItem } from '@/types'
+import { resultsOf } from '@/components/condPicker/tree'
+import type { ChangeRecord, FormGroup, FormItem } from './types'
+
+// What the form and the pages that place it share: applying change records and reading an item's
+// options by its kind.
+
+/** Sets the named field of the named item for each record; records of items that do not exist are dropped. */
+export function applyChanges(groups: FormGroup[], records: readonly ChangeRecord[]): void {
+  for (const r of records) {
+    const item = groups[r.index]?.items[r.idx]
+    if (!item) continue
+    if (r.key === 'value') item.value = r.value
+    else if (r.key === 'multiValue') item.multiValue = [...r.value]
+    else item.active = r.value
+  }
+}
+
+function isEntry(v: unknown): v is DictItem {
+  return v !== null && typeof v === 'object' && !Array.isArray(v)
+}
+
+/** The texts of a "picker" (and the addresses of a 9 item); entries that are no text read as empty. */
+export function optionTexts(item: FormItem): string[] {
+  return (item.options ?? []).map((o) => (typeof o === 'string' ? o : typeof o === 'number' ? String(o) : ''))
+}
+
+/** The entries of a "select", or the categories of a "multiPicker". */
+export function optionEntries(item: FormItem): DictItem[] {
+  return (item.options ?? []).filter(isEntry)
+}
+
+/** Keys compared as texts: the number 1 matches "1". */
+export const sameKey = (a: unknown, b: unknown): boolean =>
+  (typeof a === 'string' || typeof a === 'number') && (typeof b === 'string' || typeof b === 'number') && String(a) === String(b)
+
+/** A picker's position as a whole number, or undefined when none is chosen. */
+export function position(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isInteger(value) && value >= 0 ? value : undefined
+  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value)
+  return undefined
+}
+
+/** "category-result" of a result key among the categories, or the empty text when it is not there. */
+export function resultName(categories: readonly DictItem[], key: unknown): string {
+  for (const c of categories) {
+    const r = resultsOf(c).find((x) => sameKey(x.dictKey, key))
+    if (r) return `${String(c.dictValue ?? '')}-${String(r.dictValue ?? '')}`
+  }
+  return ''
+}
+
+/** The local paths of a "picture" item. */
+export function paths(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((p): p is string => typeof p === 'string' && p !== '') : []
+}

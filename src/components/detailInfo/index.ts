@@ -1,0 +1,3 @@
+export { default as DetailInfo } from './detailInfo.vue'
+export { imageList, imageRow, openGroup, remarkRow, textRow } from './rows'
+export type * from './types'
