@@ -12,6 +12,31 @@ import { LOGIN_ROUTE } from '@/pages'
 /** The parameter record of a call: flat named fields (texts, numbers, lists or records). */
 export type Params = Record<string, unknown>
 
+/** An id as the back end hands it out: a text or a number. */
+export type Id = string | number
+
+/** The paging and sorting fields that list requests carry. */
+export interface Paging {
+  /** From 1. */
+  current?: number
+  size?: number
+  orderField?: string
+  orderType?: 'asc' | 'desc' | ''
+  /** The tenant company of the stored user record. */
+  companyId?: Id
+}
+
+/** The scope fields a body may carry itself; the request function lays the selected scope over them. */
+export interface ScopeFields {
+  companyId?: Id
+  companySerial?: string
+  groupId?: Id
+  linkmanNo?: string
+}
+
+/** A call sent without fields of its own (the request function still merges the scope). */
+export type NoParams = Record<string, never>
+
 /** Applied to every HTTP reply body before its caller receives it. */
 export type ReplyHook = (body: unknown) => void
 
@@ -138,8 +163,8 @@ function parseBody(text: string): unknown {
  * Calls the back end. Resolves with the reply body (parsed JSON, else the text), whatever the
  * HTTP status; resolves with nothing after a transport failure, which shows "数据异常".
  */
-export async function apiRequest(path: string, params: Params = {}, form = false): Promise<unknown> {
-  const record: Params = params !== null && typeof params === 'object' ? params : {}
+export async function apiRequest(path: string, params: object = {}, form = false): Promise<unknown> {
+  const record = (params !== null && typeof params === 'object' ? params : {}) as Params
   let body: unknown
   try {
     mergeScope(record)

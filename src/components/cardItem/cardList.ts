@@ -150,7 +150,7 @@ export function createCardList(options: CardListOptions) {
     ui.showLoading('')
     claiming.value = true
     const during = search
-    const reply = await requestDrawDonor({ donorId: row.donorId })
+    const reply = await requestDrawDonor({ donorId: toText(row.donorId) })
     claiming.value = false
     ui.hideLoading()
     // A search started meanwhile could not load its first page while the claim ran.
