@@ -370,6 +370,8 @@ function buildContactResultTree(): DictEntry[] {
     ['zbxj', '暂不献浆', [['zbxj_wc', '外出务工'], ['zbxj_stym', '身体原因'], ['zbxj_nm', '农忙'], ['zbxj_kl', '考虑中']]],
     ['wflx', '无法联系', [['wflx_wrjt', '无人接听'], ['wflx_kh', '空号/停机'], ['wflx_jj', '拒接']]],
     ['jjxj', '拒绝献浆', [['jjxj_bxx', '不想献浆'], ['jjxj_jrfd', '家人反对'], ['jjxj_qt', '其他原因']]],
+    // "目前外出" asks for the next contact day at once.
+    ['dqbl', '短期不来', [['dqbl_mqwc', '目前外出'], ['dqbl_byq', '备孕/哺乳期']]],
   ]
   const cats = entries(code, categories.map(([k, v]) => [k, v]), root.id)
   cats.forEach((cat, i) => {

@@ -90,6 +90,8 @@ export interface DemoContact {
   /** The person the contact was with, when it is known by that key (a recommended person has no donorId). */
   recommendId?: string
   nextTime?: string
+  /** Addresses of the contact's photos, joined by commas. */
+  imgUrl?: string
 }
 
 export interface DemoTask {
@@ -431,8 +433,33 @@ function reminderTasks(data: SeedData, donors: DemoDonor[], now: number, rnd: ()
   return out
 }
 
+/** Ids of the two open tasks that a "task" push opens: one `demo` received (to follow up), one it handed over (to cancel). */
+export const PUSH_TASKS = { followUp: '990001', cancel: '990002' } as const
+
+function pushTasks(data: SeedData, donors: DemoDonor[], now: number, rnd: () => number): DemoTask[] {
+  const user = data.accounts.find((a) => a.account === 'demo')
+  const head = data.linkmen.find((l) => l.linkmanId === user?.linkmanId)
+  const other = data.linkmen.find((l) => l.companySerial === head?.companySerial && l.parentLinkmanId === head?.linkmanId)
+  const withPhone = donors.filter((d) => d.companySerial === head?.companySerial && d.phone)
+  if (!user || !head || !other || withPhone.length < 2) return []
+  const me: TaskParty = { userId: user.userId, name: head.linkmanName }
+  const colleague: TaskParty = { userId: `L${other.linkmanId}`, name: other.linkmanName }
+  const at = now + 2 * DAY_MS
+  return [
+    seedTask(PUSH_TASKS.followUp, withPhone[11], at, colleague, me, rnd, {
+      title: '新浆员回访',
+      content: 'c_xjyhf',
+      urgency: 0,
+      automatic: 'N',
+      result: 'tyxj_yqlz',
+      remark: '上次说这周家里有事，请再确认一下下周的献浆时间。',
+    }),
+    seedTask(PUSH_TASKS.cancel, withPhone[12], at, me, colleague, rnd, { title: '沉默浆员唤醒', content: 'c_cmhx', urgency: 1, automatic: 'N', remark: '' }),
+  ]
+}
+
 function buildTasks(data: SeedData, donors: DemoDonor[], now: number, rnd: () => number): DemoTask[] {
-  return [...demoTasks(data, donors, now, rnd), ...reminderTasks(data, donors, now, rnd)]
+  return [...demoTasks(data, donors, now, rnd), ...reminderTasks(data, donors, now, rnd), ...pushTasks(data, donors, now, rnd)]
 }
 
 function claimSome(data: SeedData, donors: DemoDonor[], now: number): void {

@@ -2,6 +2,7 @@
 // later entries replace the "not yet" answers of the catalogue.
 import { agreementRoutes } from './agreement'
 import { authRoutes } from './auth'
+import { contactRoutes } from './contact'
 import { dictRoutes } from './dict'
 import { donorListRoutes } from './donorLists'
 import { fileRoutes } from './file'
@@ -33,6 +34,8 @@ export const routes: RouteTable = {
   ...taskRoutes,
   // After dictRoutes: the profile's edit switches are off at some stations.
   ...profileRoutes,
+  // After profileRoutes: the task by id with the donor's phone and person key, as the contact page needs it.
+  ...contactRoutes,
 }
 
 export type { RouteContext, RouteHandler, RouteResult, RouteTable } from './types'
