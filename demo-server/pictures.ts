@@ -32,21 +32,25 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, crc])
 }
 
-/** An RGBA picture of the layers, painted in order, with 4×4 samples per pixel for smooth edges. */
-export function paintPng(size: number, layers: readonly Layer[], background: Rgba = [0, 0, 0, 0]): Buffer {
+/**
+ * An RGBA picture of the layers, painted in order over the background, with 4×4 samples per pixel
+ * for smooth edges. Shapes see the picture as the unit square.
+ */
+export function paintPng(width: number, layers: readonly Layer[], background: Rgba = [0, 0, 0, 0], height = width): Buffer {
   const S = 4
-  const raw = Buffer.alloc((size * 4 + 1) * size)
-  for (let py = 0; py < size; py++) {
-    raw[py * (size * 4 + 1)] = 0
-    for (let px = 0; px < size; px++) {
+  const row = width * 4 + 1
+  const raw = Buffer.alloc(row * height)
+  for (let py = 0; py < height; py++) {
+    raw[py * row] = 0
+    for (let px = 0; px < width; px++) {
       let r = 0
       let g = 0
       let b = 0
       let a = 0
       for (let sy = 0; sy < S; sy++) {
         for (let sx = 0; sx < S; sx++) {
-          const x = (px + (sx + 0.5) / S) / size
-          const y = (py + (sy + 0.5) / S) / size
+          const x = (px + (sx + 0.5) / S) / width
+          const y = (py + (sy + 0.5) / S) / height
           let c: Rgba = background
           for (const layer of layers) if (layer.shape(x, y)) c = layer.colour
           // Colours are summed weighted by their cover, so edges against the clear background stay clean.
@@ -56,7 +60,7 @@ export function paintPng(size: number, layers: readonly Layer[], background: Rgb
           a += c[3]
         }
       }
-      const at = py * (size * 4 + 1) + 1 + px * 4
+      const at = py * row + 1 + px * 4
       raw[at] = a ? Math.round(r / a) : 0
       raw[at + 1] = a ? Math.round(g / a) : 0
       raw[at + 2] = a ? Math.round(b / a) : 0
@@ -64,8 +68,8 @@ export function paintPng(size: number, layers: readonly Layer[], background: Rgb
     }
   }
   const header = Buffer.alloc(13)
-  header.writeUInt32BE(size, 0)
-  header.writeUInt32BE(size, 4)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
   header[8] = 8
   header[9] = 6
   return Buffer.concat([

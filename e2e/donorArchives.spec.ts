@@ -126,8 +126,13 @@ test('the tag overlay filters by a tag, a card opens the profile, and the phone 
   expect(usage.data.map((u) => u.useType)).toContain('click_call')
   await expect(archive(page)).toBeVisible()
 
+  // The profile of the tapped donor: the name on its head is the card's.
+  const name = (await cards(page).first().locator('[data-test=name]').textContent())?.trim() ?? ''
+  expect(name).not.toBe('')
   await cards(page).first().locator('.card__divider').click()
   await expect(active(page)).toHaveAttribute('data-route', 'pages/tool/donorArchives/donorInfo/donorInfo')
+  await expect(active(page).locator('[data-test=profile-head] [data-test=name]')).toHaveText(name)
+  await expect(active(page)).not.toContainText('页面不存在')
 })
 
 test('with a scope selected six entries of the tool tab are greyed and cannot be opened', async ({ page }) => {

@@ -23,12 +23,23 @@ test('the index page shows the tab bar and the filter button, and switches tabs'
   await expect(page.locator('.index-popup:visible')).toHaveCount(0)
   await expect(page.locator('[data-tab="1"]')).toBeVisible()
 
-  for (const [label, path] of [['每日任务', '2'], ['应用', '3'], ['个人中心', '5'], ['首页', '1']]) {
+  // Each tab shows its own screen: its heading and a part that only it has.
+  const screens: [string, string, string, string][] = [
+    ['每日任务', '2', '[data-test=task-tab]', '每日任务'],
+    ['应用', '3', '[data-test=tool]', '应用中心'],
+    ['个人中心', '5', '.personal-card', '登录账户：demo'],
+    ['首页', '1', '[data-test=home]', '采浆情况'],
+  ]
+  for (const [label, path, part, text] of screens) {
     await tab(page, label).click()
-    await expect(page.locator(`[data-tab="${path}"]`)).toBeVisible()
+    const shown = page.locator(`[data-tab="${path}"]`)
+    await expect(shown).toBeVisible()
     await expect(page.locator('[data-tab]:visible')).toHaveCount(1)
     await expect(tab(page, label)).toHaveAttribute('aria-current', 'page')
+    await expect(shown.locator(part)).toBeVisible()
+    await expect(shown).toContainText(text)
   }
+  await expect(page.locator('[data-tab="3"] [data-test=entry]')).toHaveCount(9)
 })
 
 test('a published notice shows in the banner and goes six seconds later', async ({ page, request }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { API, fillSignIn, pointAtDemo, submitSignIn } from './support'
+import { API, fillSignIn, pointAtDemo, resetDemo, submitSignIn } from './support'
 
 // Sign-in against the demo back end: a new user on a fresh device.
 
@@ -17,8 +17,9 @@ async function openLogin(page: Page) {
   await expect(page.locator('.login__link').first()).toBeVisible()
 }
 
-test.beforeEach(async ({ page }) => {
-  await fetch(`${API}/demo/fault`, { method: 'POST', body: JSON.stringify({ mode: 'off' }) })
+test.beforeEach(async ({ page, request }) => {
+  // Sign-ins write consents and push bindings; a reset also switches every fault off.
+  await resetDemo(request)
   await pointAtDemo(page)
 })
 

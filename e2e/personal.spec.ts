@@ -1,12 +1,11 @@
-import { deflateSync } from 'node:zlib'
 import { expect, test, type Page } from '@playwright/test'
-import { decodeQrImage } from '../src/pages/personal/qcodeShare/test/qrDecode'
-import { API, API_PORT, pointAtDemo, resetDemo, submitSignIn } from './support'
+import { paintPng } from '../demo-server/pictures'
+import { API, API_PORT, CRV_PORT, pointAtDemo, readQrCode, resetDemo, submitSignIn } from './support'
 
 // The personal centre and its pages against the demo back end, as a new user meets them.
 // The build's default back end, or the stored address of a demo back end on another port.
 const DEFAULT_BACK = `127.0.0.1:${API_PORT}`
-const CRV_HOST = '127.0.0.1:8081'
+const CRV_HOST = `127.0.0.1:${CRV_PORT}`
 
 const activeRoute = (page: Page) => page.locator('.page-frame--active').getAttribute('data-route')
 const frame = (page: Page) => page.locator('.page-frame--active')
@@ -31,33 +30,7 @@ async function openPersonal(page: Page) {
 }
 
 /** A small PNG of one colour, as a phone's album would hand over. */
-function png(width: number, height: number): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff
-    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type), data])
-    const sum = Buffer.alloc(4)
-    sum.writeUInt32BE(crc(body))
-    return Buffer.concat([len, body, sum])
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header[8] = 8
-  header[9] = 2
-  const rows = Buffer.concat(Array.from({ length: height }, () => Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x7f)])))
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))])
-}
+const png = (width: number, height: number) => paintPng(width, [], [127, 127, 127, 255], height)
 
 test.beforeEach(async ({ page, request }) => {
   await pointAtDemo(page)
@@ -83,7 +56,7 @@ test('the personal tab shows the signed-in user’s card, copies the codes and o
   await expect(tab.getByRole('button', { name: '客服中心' })).toBeVisible()
 
   await card.getByRole('button', { name: '一键复制' }).click()
-  await expect(page.locator('.van-toast')).toContainText('复制成功')
+  await expect(page.locator('.van-toast', { hasText: '复制成功' })).toBeVisible()
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('授权码：100001，登陆账户：demo')
 
   await card.getByRole('button', { name: '推荐码' }).click()
@@ -94,7 +67,7 @@ test('the personal tab shows the signed-in user’s card, copies the codes and o
   await expect(share).toContainText('推荐人：')
   const img = share.locator('.qcode-share__img')
   await expect(img).toBeVisible()
-  expect(decodeQrImage((await img.getAttribute('src')) ?? '')).toBe(`https://${CRV_HOST}?companySerail=PS001&userId=crv-90000101`)
+  expect(await readQrCode(page, img)).toBe(`https://${CRV_HOST}?companySerail=PS001&userId=crv-90000101`)
   await share.getByRole('button', { name: '返回' }).click()
   await expect.poll(() => activeRoute(page)).toBe('pages/index/index')
 })
@@ -132,7 +105,7 @@ test('the password change signs out, returns to login, and the new password sign
   await form.getByPlaceholder('密码必须包含字母、数字不低于6位数').fill('new2024')
   await form.getByPlaceholder('请再次输入密码').fill('new2024')
   await form.getByRole('button', { name: '确定' }).click()
-  await expect(page.locator('.van-toast')).toContainText('密码修改成功，请重新登录！')
+  await expect(page.locator('.van-toast', { hasText: '密码修改成功，请重新登录！' })).toBeVisible()
   await expect.poll(() => activeRoute(page), { timeout: 3000 }).toBe('pages/login/login')
   expect(await stored(page, 'token')).toBeUndefined()
   expect(await stored(page, 'logined')).toBe(false)

@@ -1,17 +1,30 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import { createRequire } from 'node:module'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import type jsQR from 'jsqr'
 
 // What the end-to-end tests share: where the demo back end listens, and the sign-in form.
+// The ports as playwright.config.ts reads them.
 export const API_PORT = process.env.E2E_API_PORT ?? '8080'
+export const CRV_PORT = process.env.E2E_CRV_PORT ?? String(Number(API_PORT) + 1)
+export const FILE_PORT = process.env.E2E_FILE_PORT ?? (API_PORT === '8080' ? '9000' : String(Number(API_PORT) + 2))
 export const API = `http://127.0.0.1:${API_PORT}`
+export const FILES = `http://127.0.0.1:${FILE_PORT}`
 export const SHOTS = process.env.E2E_SHOTS
 
-/** A demo back end on another port than the build's default is reached through the stored address. */
+/**
+ * `npm test` builds the app for its ports. A build made for the default ports still reaches a demo
+ * on other ports through the stored addresses, which the server-address page would write (the
+ * sister product's socket has no stored address: it stays on the build's).
+ */
 export async function pointAtDemo(page: Page): Promise<void> {
-  if (API_PORT === '8080') return
-  await page.addInitScript((backUrl) => {
+  const addresses: [string, string][] = []
+  if (API_PORT !== '8080') addresses.push(['veltrum:backUrl', `127.0.0.1:${API_PORT}`])
+  if (FILE_PORT !== '9000') addresses.push(['veltrum:fileUrl', `127.0.0.1:${FILE_PORT}`])
+  if (!addresses.length) return
+  await page.addInitScript((pairs) => {
     // An address set later in the run, on the server address page, stays.
-    if (!localStorage.getItem('veltrum:backUrl')) localStorage.setItem('veltrum:backUrl', JSON.stringify(backUrl))
-  }, `127.0.0.1:${API_PORT}`)
+    for (const [key, value] of pairs) if (!localStorage.getItem(key)) localStorage.setItem(key, JSON.stringify(value))
+  }, addresses)
 }
 
 /** The demo back end's seeded data, as at its start. */
@@ -42,4 +55,34 @@ export async function submitSignIn(page: Page, account: string, password: string
 export async function signIn(page: Page, account = 'demo', password = 'demo123'): Promise<void> {
   await page.goto('/')
   await submitSignIn(page, account, password)
+}
+
+declare global {
+  interface Window {
+    jsQR?: typeof jsQR
+  }
+}
+
+const JSQR_SCRIPT = createRequire(import.meta.url).resolve('jsqr/dist/jsQR.js')
+
+/**
+ * The text of the QR code that an <img> shows, read as a scanner would: the picture is drawn onto a
+ * canvas on white and its pixels are decoded. Null when no code is found.
+ */
+export async function readQrCode(page: Page, img: Locator): Promise<string | null> {
+  await page.addScriptTag({ path: JSQR_SCRIPT })
+  return img.evaluate(async (el: HTMLImageElement) => {
+    await el.decode()
+    const size = Math.max(el.naturalWidth, el.width, 200)
+    const canvas = document.createElement('canvas')
+    canvas.width = size
+    canvas.height = size
+    const ctx = canvas.getContext('2d')
+    if (!ctx || !window.jsQR) return null
+    ctx.fillStyle = '#fff'
+    ctx.fillRect(0, 0, size, size)
+    ctx.drawImage(el, 0, 0, size, size)
+    const { data } = ctx.getImageData(0, 0, size, size)
+    return window.jsQR(data, size, size)?.data ?? null
+  })
 }

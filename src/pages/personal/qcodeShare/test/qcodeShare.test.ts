@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { openPage, listStack } from '@/platform/pageHost'
-import { setQrCodeService, svgQrCode } from '@/platform/qrcode'
+import { setQrCodeService } from '@/platform/qrcode'
 import { getCrvUrl } from '@/common/utils'
 import { fakeHttp, fakeUi } from '@/test/fakes'
 import { qrPageUrl } from '@/pages/index/components/personal/card'
 import { shareLink } from '../shareLink'
 import { active, openInHost, route, settle } from '../../test/host'
-import { decodeQrImage } from './qrDecode'
 
 const QUERY = { company: '东城单采血浆站', name: '王小明', linkmanNo: '0101', companySerial: 'PS001', appUserId: 'crv-90000101' }
 
@@ -15,8 +14,20 @@ let wrapper: VueWrapper | undefined
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
-  setQrCodeService(svgQrCode)
 })
+
+/** A code generator that records what it is asked for; the picture itself is checked in the browser. */
+function recordingCodes(wait?: Promise<void>) {
+  const asked: [string, number][] = []
+  setQrCodeService({
+    image: async (text, size) => {
+      asked.push([text, size])
+      await wait
+      return `data:image/svg+xml,code-${asked.length}`
+    },
+  })
+  return asked
+}
 
 async function open(query = QUERY) {
   fakeHttp()
@@ -43,32 +54,24 @@ describe('share page', () => {
     expect(view.find('.qcode-share__back .i-icon, .qcode-share__back i').exists()).toBe(true)
   })
 
-  it('shows the loading indicator until the code arrives, then a code that decodes to the link', async () => {
+  it('shows the loading indicator until the code of the link arrives, then that code', async () => {
     let release: () => void = () => undefined
-    const asked: [string, number][] = []
-    setQrCodeService({
-      image: async (text, size) => {
-        asked.push([text, size])
-        await new Promise<void>((r) => (release = r))
-        return svgQrCode.image(text, size)
-      },
-    })
+    const asked = recordingCodes(new Promise<void>((r) => (release = r)))
     const view = await open()
     expect(view.find('.load-more--loading').exists()).toBe(true)
     expect(view.find('.qcode-share__img').exists()).toBe(false)
     release()
     await settle()
-    const src = view.find('.qcode-share__img').attributes('src') ?? ''
-    expect(decodeQrImage(src)).toBe(`https://${getCrvUrl()}?companySerail=PS001&userId=crv-90000101`)
-    expect(asked.map(([, size]) => size)).toEqual([400])
+    expect(asked).toEqual([[`https://${getCrvUrl()}?companySerail=PS001&userId=crv-90000101`, 400]])
+    expect(view.find('.qcode-share__img').attributes('src')).toBe('data:image/svg+xml,code-1')
     expect(view.find('.load-more').exists()).toBe(false)
   })
 
-  it('a code for values with "&" and blanks still decodes to one serial and one id', async () => {
-    const view = await open({ ...QUERY, companySerial: 'PS 001&x=1', appUserId: '用户#7' })
+  it('the code of values with "&" and blanks carries one serial and one id', async () => {
+    const asked = recordingCodes()
+    await open({ ...QUERY, companySerial: 'PS 001&x=1', appUserId: '用户#7' })
     await settle()
-    const link = new URL(decodeQrImage(view.find('.qcode-share__img').attributes('src') ?? ''))
-    expect([...link.searchParams]).toEqual([
+    expect([...new URL(asked[0][0]).searchParams]).toEqual([
       ['companySerail', 'PS 001&x=1'],
       ['userId', '用户#7'],
     ])
