@@ -355,7 +355,7 @@ function buildDicts(): Record<string, DictEntry[]> {
       ['8', '其他'],
     ]),
     dd_contact_type: entries('dd_contact_type', [['1', '电话沟通'], ['2', '微信沟通'], ['3', '上门拜访'], ['4', '站内面谈']]),
-    dd_kpi_target_type: entries('dd_kpi_target_type', [['1', '采浆量'], ['2', '新浆员'], ['3', '复采率'], ['4', '唤回率']]),
+    dd_kpi_target_type: entries('dd_kpi_target_type', [['1', '推荐浆员'], ['2', '非固定激活'], ['3', '采浆袋数'], ['4', '复采率'], ['5', '任务完成率'], ['6', '唤回率']]),
     dd_donor_state: entries('dd_donor_state', [['N', '正常'], ['T', '暂时拒绝'], ['P', '永久淘汰']]),
     dd_highseas_donor_state: entries('dd_highseas_donor_state', [['N', '正常'], ['T', '暂时拒绝']]),
     dd_wok_task_urgency: entries('dd_wok_task_urgency', [['0', '普通'], ['1', '中等'], ['2', '加急']]),

@@ -46,7 +46,7 @@ function sorted<T>(rows: T[], key: Key<T>, orderType: string, tie: Key<T>): T[] 
 
 // ---- who sees what ----
 
-interface Viewer {
+export interface Viewer {
   account: StaffAccount
   station: string
   /** Recruiter numbers whose donors the list shows; null: the whole station. */
@@ -71,7 +71,7 @@ function team(data: SeedData, linkmanId: string): Set<string> {
   return out
 }
 
-function viewer(ctx: RouteContext): Viewer {
+export function viewer(ctx: RouteContext): Viewer {
   const { demo, params } = ctx
   const account = signedIn(ctx)
   const own = demo.data.stations.find((s) => s.companySerial === account.companySerial)
@@ -90,7 +90,7 @@ function viewer(ctx: RouteContext): Viewer {
   return { account, station, linkmen, byRecommender, otherCompany }
 }
 
-function stationDonors(world: DonorWorld, v: Viewer): DemoDonor[] {
+export function stationDonors(world: DonorWorld, v: Viewer): DemoDonor[] {
   if (v.otherCompany) return []
   return world.donors.filter((d) => {
     if (d.companySerial !== v.station) return false

@@ -11,6 +11,7 @@ import { pendingRoutes } from './pending'
 import { personalRoutes } from './personal'
 import { popupRoutes } from './popups'
 import { profileRoutes } from './profile'
+import { reportRoutes } from './reports'
 import { startupRoutes } from './startup'
 import { systemRoutes } from './system'
 import { taskRoutes } from './tasks'
@@ -36,6 +37,7 @@ export const routes: RouteTable = {
   ...profileRoutes,
   // After profileRoutes: the task by id with the donor's phone and person key, as the contact page needs it.
   ...contactRoutes,
+  ...reportRoutes,
 }
 
 export type { RouteContext, RouteHandler, RouteResult, RouteTable } from './types'

@@ -1,0 +1,6 @@
+export { default as BaseTable } from './baseTable.vue'
+export { GREEN, ORANGE_RED, NO_TARGET, buildRows, cellColor, cellText, groupFours, mode4Columns, percentChange } from './cells'
+export { kpiReplyOrder, sortRows } from './sorting'
+export { COUNT_DETAIL_ROUTE, DATA_DETAIL_ROUTE, DONOR_DETAIL_ROUTE, cellTarget, rowTarget } from './taps'
+export type * from './types'
+export { TABLE_MODES } from './types'
