@@ -299,6 +299,14 @@ function poolFilter(params: Params): (d: DemoDonor) => boolean {
     (donorState === '' || d.donorState === donorState)
 }
 
+/** Days without a donation after which a donor of the pool is offered to the recruiters. */
+export const POOL_AFTER_DAYS = 30
+
+/** In the station's pool and offered: lapsed long enough, and not eliminated for good. */
+function offered(d: DemoDonor): boolean {
+  return d.inPool && d.plasmaSpaceDays >= POOL_AFTER_DAYS && d.donorState !== 'P'
+}
+
 function poolStation(ctx: RouteContext): { world: DonorWorld; station: string; off: boolean; account: StaffAccount } {
   const world = worldOf(ctx.demo)
   const account = signedIn(ctx)
@@ -310,7 +318,7 @@ function highSeas(ctx: RouteContext) {
   const { world, station, off } = poolStation(ctx)
   if (off) return ok(null, POOL_OFF_MSG)
   if (viewer(ctx).otherCompany) return ok(paged([], ctx.params))
-  const rows = world.donors.filter((d) => d.companySerial === station && d.inPool).filter(poolFilter(ctx.params))
+  const rows = world.donors.filter((d) => d.companySerial === station && offered(d)).filter(poolFilter(ctx.params))
   const list = sorted(rows, (d) => d.plasmaSpaceDays, text(ctx.params, 'orderType') || 'asc', (d) => d.donorId)
   return ok(
     mapPage(list, ctx.params, (d) => ({
@@ -349,7 +357,7 @@ function drawDonor(ctx: RouteContext) {
   if (drawSwitch !== '1') return fail('浆站未开启领取功能')
   const donor = world.donors.find((d) => d.donorId === donorId && d.companySerial === account.companySerial)
   if (!donor) return fail('浆员不存在')
-  if (!donor.inPool) return fail('该浆员已被领取')
+  if (!offered(donor)) return fail(donor.inPool ? '该浆员不在公海池中' : '该浆员已被领取')
   donor.inPool = false
   donor.claimedBy = account.userId
   donor.takeDate = demo.nowText()
