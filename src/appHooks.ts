@@ -1,9 +1,10 @@
-import { getStorageFlag, setStorage } from '@/platform/storage'
+import { setStorage } from '@/platform/storage'
 import { device } from '@/platform/device'
 import { onPushClick, onPushReceive, type PushMessage } from '@/platform/push'
 import { appHidden, appShown, openPage, replaceStack, currentPage, type PageEntry } from '@/platform/pageHost'
-import { installReplyHook } from '@/api/request'
+import { installReplyHook, sessionEndHook } from '@/api/request'
 import { countUse, getClientId, getTime } from '@/common/utils'
+import { logout, sessionStore, setLoginRoute } from '@/common/session'
 import { ENTRY_ROUTE, LOGIN_ROUTE } from '@/pages'
 import type { PushPayload } from '@/types'
 
@@ -50,7 +51,9 @@ function closeSplashWhenShown(entry: PageEntry | undefined): void {
 }
 
 export function onLaunch(): void {
-  if (getStorageFlag('logined')) {
+  // The page table stays above the session and the request function: both get the login route here.
+  setLoginRoute(LOGIN_ROUTE)
+  if (sessionStore.logined()) {
     replaceStack(ENTRY_ROUTE)
     device.closeSplash()
   } else {
@@ -61,7 +64,7 @@ export function onLaunch(): void {
   // A tapped notification only brings the app up.
   onPushClick(() => undefined)
   onPushReceive(routePush)
-  installReplyHook()
+  installReplyHook(sessionEndHook(() => logout('replyHook')))
 }
 
 export function onShow(): void {

@@ -6,7 +6,8 @@ import { config } from '@/common/config'
 import { setSelectData } from '@/common/utils'
 import type { SelectData } from '@/types'
 import { fakeHttp, fakeUi, type RecordedRequest } from '@/test/fakes'
-import { apiRequest, clearTokenCache, installReplyHook, type Params } from './request'
+import { logout } from '@/common/session'
+import { apiRequest, clearTokenCache, installReplyHook, sessionEndHook, type Params } from './request'
 
 const BASE = `${config.scheme}://back.test:8080`
 const JSON_TYPE = 'application/json'
@@ -277,7 +278,7 @@ describe('apiRequest', () => {
     ui = fakeUi()
     clearTokenCache()
     setSelectData(undefined)
-    installReplyHook()
+    installReplyHook(sessionEndHook(() => logout('replyHook')))
     setStorage('backUrl', 'back.test:8080')
   })
 

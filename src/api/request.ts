@@ -1,10 +1,11 @@
 import { DEFAULT_TIMEOUT_MS, httpRequest } from '@/platform/http'
-import { getStorageText, setStorage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
-import { replaceStack } from '@/platform/pageHost'
+// The pieces of common/ that every call needs sit in modules that import no call module.
 import { config, httpScheme } from '@/common/config'
-import { getBackUrl, getSelectData } from '@/common/utils'
-import { LOGIN_ROUTE } from '@/pages'
+import { getBackUrl } from '@/common/hosts'
+import { getSelectData } from '@/common/scope'
+import { sessionStore } from '@/common/sessionStore'
+import { isRecord, parseRecord } from '@/common/values'
 
 // The one request function of the app. Screens reach it only through the call
 // modules beside this file; it never rejects.
@@ -71,16 +72,18 @@ export function clearTokenCache(): void {
   token = ''
 }
 
-/** A reply body that is a record with `code` 401 ends the session; the caller still gets the reply. */
-export const sessionEndHook: ReplyHook = (body) => {
-  if (body !== null && typeof body === 'object' && (body as { code?: unknown }).code === 401) {
-    setStorage('logined', false)
-    replaceStack(LOGIN_ROUTE)
+/**
+ * The reply hook that ends the session: a reply body that is a record with `code` 401 runs `onEnd`
+ * (the launch hands in the logout of the reply-hook variant); the caller still gets the reply.
+ */
+export function sessionEndHook(onEnd: () => void): ReplyHook {
+  return (body) => {
+    if (isRecord(body) && body.code === 401) onEnd()
   }
 }
 
-/** Installs the reply hook, once at launch (the session-ending hook unless another is given). */
-export function installReplyHook(hook: ReplyHook = sessionEndHook): void {
+/** Installs the reply hook, once at launch. */
+export function installReplyHook(hook: ReplyHook): void {
   replyHook = hook
 }
 
@@ -111,8 +114,8 @@ export function isGetPath(path: string): boolean {
 
 function bladeAuth(path: string): string {
   const reread = path.includes(USER_DATA_PATH)
-  if (reread || !tokenType) tokenType = getStorageText('tokenType')
-  if (reread || !token) token = getStorageText('token')
+  if (reread || !tokenType) tokenType = sessionStore.tokenType()
+  if (reread || !token) token = sessionStore.token()
   return `${tokenType} ${token}`
 }
 
@@ -122,17 +125,9 @@ function isEmpty(v: unknown): boolean {
 
 /** Writes the non-empty fields of the selected scope into the very record. */
 function mergeScope(params: Params): void {
-  const par = getSelectData()?.par
-  if (typeof par !== 'string' || par === '') return
-  let scope: unknown
-  try {
-    scope = JSON.parse(par)
-  } catch {
-    return
-  }
-  if (scope === null || typeof scope !== 'object') return
-  const rec = scope as Record<string, unknown>
-  for (const field of SCOPE_FIELDS) if (!isEmpty(rec[field])) params[field] = rec[field]
+  const scope = parseRecord(getSelectData()?.par)
+  if (!scope) return
+  for (const field of SCOPE_FIELDS) if (!isEmpty(scope[field])) params[field] = scope[field]
 }
 
 /** Query-string / form encoding: records and lists as JSON text, nothing for absent values. */

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { getStorage, setStorage } from '@/platform/storage'
 import { config } from '@/common/config'
 import { fakeHttp, fakeUi, fakeUpload, flush } from '@/test/fakes'
-import { apiRequest, clearTokenCache, installReplyHook } from './request'
+import { logout } from '@/common/session'
+import { apiRequest, clearTokenCache, installReplyHook, sessionEndHook } from './request'
 import { upload, uploadHeaders, uploadUrl } from './upload'
 
 describe('upload', () => {
@@ -11,7 +12,7 @@ describe('upload', () => {
   beforeEach(() => {
     ui = fakeUi()
     clearTokenCache()
-    installReplyHook()
+    installReplyHook(sessionEndHook(() => logout('replyHook')))
     setStorage('backUrl', 'back.test:8080')
   })
 

@@ -1,7 +1,7 @@
 import { DEFAULT_TIMEOUT_MS } from '@/platform/http'
-import { getStorageText } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { uploadFile } from '@/platform/upload'
+import { sessionStore } from '@/common/sessionStore'
 import { backendBase, basicAuthorization } from './request'
 
 // Image upload to the back end's file store. Not passed through the reply hook.
@@ -17,7 +17,7 @@ export function uploadUrl(): string {
 export function uploadHeaders(): Record<string, string> {
   return {
     Authorization: basicAuthorization(),
-    'Blade-Auth': `${getStorageText('tokenType')} ${getStorageText('token')}`,
+    'Blade-Auth': `${sessionStore.tokenType()} ${sessionStore.token()}`,
   }
 }
 

@@ -1,32 +1,30 @@
-import { getStorage, getStorageList, getStorageRecord, getStorageText, removeStorage, setStorage } from '@/platform/storage'
+import { removeStorage, setStorage } from '@/platform/storage'
 import { replaceStack } from '@/platform/pageHost'
 import { clearTokenCache } from '@/api/request'
-import { LOGIN_ROUTE } from '@/pages'
-import type { AuthToken, Linkman, UserData } from '@/types'
+import { setSelectData } from './scope'
+import { SESSION_KEYS, sessionStore } from './sessionStore'
 import { showToast } from './utils'
 
-// The session and every way of ending it. Later screens call `logout` with their variant.
+// The session and every way of ending it. Later screens call `logout` with their variant; the
+// reply hook installed at launch ends the session with the 'replyHook' variant.
 
-/** What every logout removes. */
-export const SESSION_KEYS = [
-  'userinfo',
-  'token',
-  'expires',
-  'role',
-  'tokenType',
-  'companySerial',
-  'personalInfo',
-  'selectcompanySerial',
-] as const
+export { SESSION_KEYS, sessionStore, type Relation } from './sessionStore'
 
-export type LogoutVariant = 'signIn' | 'index' | 'forcedPassword' | 'passwordPage' | 'settings' | 'serverAddress'
+export type LogoutVariant = 'signIn' | 'index' | 'forcedPassword' | 'passwordPage' | 'settings' | 'serverAddress' | 'replyHook'
 
 /** How long the "sign in again" toast stays before the login page replaces the stack. */
 export const RELOGIN_DELAY_MS = 1000
 
+// The login page's route, handed over at launch (this module does not know the page table).
+let loginRoute = ''
+
+export function setLoginRoute(route: string): void {
+  loginRoute = route
+}
+
 const listeners = new Set<() => void>()
 
-/** Runs `cb` at every logout; returns the unsubscribe. */
+/** Runs `cb` at every logout (the reply hook's end of the session excepted); returns the unsubscribe. */
 export function onLogout(cb: () => void): () => void {
   // A wrapper per registration, so the same function registered twice unsubscribes once each.
   const entry = () => cb()
@@ -37,7 +35,11 @@ export function onLogout(cb: () => void): () => void {
 }
 
 function toLogin(): void {
-  replaceStack(LOGIN_ROUTE)
+  if (!loginRoute) {
+    console.error('logout: no login route was set at launch')
+    return
+  }
+  replaceStack(loginRoute)
 }
 
 function toLoginAfterToast(text: string): void {
@@ -46,6 +48,14 @@ function toLoginAfterToast(text: string): void {
 }
 
 export function logout(variant: LogoutVariant, addresses?: { backUrl: string; frontUrl: string; fileUrl: string }): void {
+  // Whatever ends the session, the next account's first calls must carry no scope of this one.
+  setSelectData(undefined)
+  if (variant === 'replyHook') {
+    // A 401 reply removes nothing: the keys stay until the next sign-in overwrites them.
+    sessionStore.setLogined(false)
+    toLogin()
+    return
+  }
   if (variant === 'serverAddress' && addresses) {
     setStorage('backUrl', addresses.backUrl)
     setStorage('frontUrl', addresses.frontUrl)
@@ -56,7 +66,7 @@ export function logout(variant: LogoutVariant, addresses?: { backUrl: string; fr
     removeStorage('username')
     removeStorage('tenantId')
   }
-  setStorage('logined', false)
+  sessionStore.setLogined(false)
   // The next call must carry the next account's token, or none, never this one's.
   clearTokenCache()
   for (const cb of [...listeners]) {
@@ -82,37 +92,4 @@ export function logout(variant: LogoutVariant, addresses?: { backUrl: string; fr
       toLogin()
       break
   }
-}
-
-// ---- typed readers and writers of the session keys: screens use these, never raw keys ----
-
-/** "linkman" or "recommend" as the home tab last stored it; the empty text when the switch is off. */
-export type Relation = 'linkman' | 'recommend' | ''
-
-export const sessionStore = {
-  logined: (): boolean => getStorage('logined') === true,
-  setLogined: (v: boolean): void => setStorage('logined', v),
-  /** The token reply of the sign-in. */
-  userinfo: (): AuthToken | undefined => getStorageRecord<AuthToken>('userinfo'),
-  /** The staff member's record. */
-  personalInfo: (): UserData | undefined => getStorageRecord<UserData>('personalInfo'),
-  setPersonalInfo: (v: UserData): void => setStorage('personalInfo', v),
-  token: (): string => getStorageText('token'),
-  tokenType: (): string => getStorageText('tokenType'),
-  /** The tenant company id of the signed-in user, as text ("" when unknown). */
-  companyId: (): string => {
-    const v = getStorageRecord<UserData>('personalInfo')?.companyId
-    return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
-  },
-  /** The own station's serial. */
-  companySerial: (): string => getStorageText('companySerial'),
-  /** The station chosen in the scope popup ("" for the own view). */
-  selectcompanySerial: (): string => getStorageText('selectcompanySerial'),
-  linkMans: (): Linkman[] => getStorageList<Linkman>('linkMans'),
-  userId: (): string => getStorageText('userId'),
-  relation: (): Relation => {
-    const v = getStorageText('linkmanOrRecommend')
-    return v === 'linkman' || v === 'recommend' ? v : ''
-  },
-  setRelation: (v: Relation): void => setStorage('linkmanOrRecommend', v),
 }

@@ -4,39 +4,23 @@ import { getPushClientId } from '@/platform/push'
 import { getStorage, getStorageList, getStorageText, removeStorage, setStorage } from '@/platform/storage'
 import { ui, type ModalResult } from '@/platform/ui'
 import { requestUseSave } from '@/api/system'
-import type { ContentGroup, DictItem, SelectData, UseFrequency } from '@/types'
-import { config } from './config'
+import type { ContentGroup, DictItem, UseFrequency } from '@/types'
+import { isRecord, toText } from './values'
 
 // The global helpers. main installs them on every screen with a "$" in front
-// (common/globals); the request function and a few modules import them directly.
+// (common/globals); modules import the plain functions directly.
 
-// ---- server addresses: host and port only; callers add the scheme ----
+// ---- server addresses and the scope selection: modules of their own, which the request function
+// reads without importing any call module ----
 
-export function getBackUrl(): string {
-  return getStorageText('backUrl') || config.backUrl
-}
-
-export function getFrontUrl(): string {
-  return getStorageText('frontUrl') || config.frontUrl
-}
-
-export function getFileUrl(): string {
-  return getStorageText('fileUrl') || config.fileUrl
-}
-
-export function getCrvUrl(): string {
-  return config.crvHost
-}
+export { getBackUrl, getCrvUrl, getFileUrl, getFrontUrl } from './hosts'
+export { getSelectData, setSelectData } from './scope'
 
 // ---- messages ----
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
 /** Modal titled "提示" with one confirm button. */
 export function showTip(content: string): Promise<ModalResult> {
-  return ui.modal({ title: '提示', content: text(content), showCancel: false })
+  return ui.modal({ title: '提示', content: toText(content), showCancel: false })
 }
 
 export function showLoading(): void {
@@ -49,7 +33,7 @@ export function hideLoading(): void {
 
 /** Toast without an icon. */
 export function showToast(content: string): void {
-  ui.toast(text(content), { icon: 'none' })
+  ui.toast(toText(content), { icon: 'none' })
 }
 
 /** The value, or "-" for every empty value: empty text, nothing, 0, false. */
@@ -60,7 +44,7 @@ export function formartVal<T>(value: T): T | '-' {
 // ---- cached dictionaries (read from storage at each call; a missing or corrupt cache is empty) ----
 
 function isItem(v: unknown): v is DictItem {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
+  return isRecord(v)
 }
 
 function dictionary(code: string): DictItem[] {
@@ -77,7 +61,7 @@ function sameKey(a: unknown, b: unknown): boolean {
 }
 
 function label(item: DictItem): string {
-  return text(item.dictValue)
+  return toText(item.dictValue)
 }
 
 /** Label of a key in a cached dictionary, or "-". */
@@ -136,8 +120,8 @@ export function getTime(): string {
 
 /** Absolute number of months between two "YYYY-MM" texts. */
 export function reduMonths(first: string, second: string): number {
-  const [y1 = '', m1 = ''] = text(first).split('-')
-  const [y2 = '', m2 = ''] = text(second).split('-')
+  const [y1 = '', m1 = ''] = toText(first).split('-')
+  const [y2 = '', m2 = ''] = toText(second).split('-')
   const a = y1 + m1
   const b = y2 + m2
   let months = 0
@@ -167,18 +151,6 @@ export function getClientType(): string {
 /** The push service's client id of this installation, asked at each call. */
 export function getClientId(): string {
   return getPushClientId()
-}
-
-// ---- scope selection: memory only, nothing at each app start ----
-
-let selectData: SelectData | undefined
-
-export function setSelectData(selection: SelectData | null | undefined): void {
-  selectData = selection ?? undefined
-}
-
-export function getSelectData(): SelectData | undefined {
-  return selectData
 }
 
 // ---- usage events ----

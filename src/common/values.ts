@@ -1,3 +1,4 @@
+import { isRecord, toText } from '@/platform/record'
 import type { ApiResponse, PageData } from '@/types'
 
 // Reading what the back end, storage and query strings hand over. Every screen narrows replies
@@ -5,18 +6,7 @@ import type { ApiResponse, PageData } from '@/types'
 
 export type Rec = Record<string, unknown>
 
-/** A plain record: an object that is neither null nor a list. */
-export function isRecord(v: unknown): v is Rec {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
-
-/** Texts and finite numbers as they stand; anything else (nothing, records, lists) as the empty text. */
-export function toText(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : ''
-  if (typeof v === 'bigint' || typeof v === 'boolean') return String(v)
-  return ''
-}
+export { isRecord, toText } from '@/platform/record'
 
 /** A number read from a number or a numeric text; `fallback` for anything else. */
 export function toNumber(v: unknown, fallback = 0): number {

@@ -1,3 +1,5 @@
+import { isRecord, toText } from './record'
+
 // Synchronous JSON key-value storage. A value that does not parse reads as empty, never throws.
 export interface StorageService {
   get(key: string): unknown
@@ -107,18 +109,16 @@ export function clearStorage(): void {
   impl.clear()
 }
 
-/** A stored text; numbers are given as text, anything else as "". */
+/** A stored text; numbers are given as text, flags, records, lists and nothing as "". */
 export function getStorageText(key: string): string {
   const v = impl.get(key)
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
+  return typeof v === 'boolean' ? '' : toText(v)
 }
 
 /** A stored record (plain object), or undefined when missing, corrupt or of another shape. */
 export function getStorageRecord<T extends object>(key: string): T | undefined {
   const v = impl.get(key)
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as T) : undefined
+  return isRecord(v) ? (v as T) : undefined
 }
 
 /** A stored list, or [] when missing, corrupt or not a list. */

@@ -14,6 +14,8 @@ import { setSocketService, type SocketConnection } from '@/platform/socket'
 import { browserWechat, setWechatService } from '@/platform/wechat'
 import { clearTokenCache, installReplyHook } from '@/api/request'
 import { closePushSockets } from '@/common/pushSocket'
+import { setLoginRoute } from '@/common/session'
+import { LOGIN_ROUTE } from '@/pages'
 import { setSelectData } from '@/common/utils'
 import { fakeHttp, fakeUi, fakeUpload } from '@/test/fakes'
 
@@ -37,6 +39,7 @@ function resetAll(): void {
   setSelectData(undefined)
   clearTokenCache()
   installReplyHook(() => {})
+  setLoginRoute(LOGIN_ROUTE)
   setStorageService(createMemoryStorage())
   fakeHttp(() => new Error('no HTTP reply scripted in this test'))
   fakeUpload(() => new Error('no upload reply scripted in this test'))

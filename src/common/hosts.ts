@@ -1,0 +1,21 @@
+import { getStorageText } from '@/platform/storage'
+import { config } from './config'
+
+// The server addresses: host and port only; callers add the scheme. The request function reads
+// them, so this module imports no call module; common/utils hands them on under the same names.
+
+export function getBackUrl(): string {
+  return getStorageText('backUrl') || `${config.defaultHost}:8080`
+}
+
+export function getFrontUrl(): string {
+  return getStorageText('frontUrl') || config.defaultHost
+}
+
+export function getFileUrl(): string {
+  return getStorageText('fileUrl') || `${config.defaultHost}:9000`
+}
+
+export function getCrvUrl(): string {
+  return config.crvHost
+}
