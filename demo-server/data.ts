@@ -325,6 +325,8 @@ function entries(code: string, pairs: [string, string][], parentId = '0'): DictE
 }
 
 function buildDicts(): Record<string, DictEntry[]> {
+  // The same ids at every seed, so a reset gives what a fresh start gives.
+  dictSeq = 0
   return {
     dd_notice_app: entries('dd_notice_app', [['1', 'APP推送'], ['2', 'APP推送+短信'], ['0', '不提醒']]),
     dd_notice_type: entries('dd_notice_type', [['1', '短信通知'], ['2', '电话通知'], ['3', '微信通知'], ['0', '不通知']]),

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { CATALOGUE_PATHS, expectedMethod } from './catalogue'
+import { CATALOGUE_PATHS } from './catalogue'
 import { handleRequest } from './dispatch'
 import { NOT_YET_MSG } from './envelope'
 import { routes } from './routes'
@@ -146,10 +146,23 @@ describe('catalogue and request shapes', () => {
   })
 
   it('answers a call not implemented yet with a plain refusal', async () => {
-    // Whichever catalogue call still has no demo answer.
-    const pending = CATALOGUE_PATHS.find((p) => routes[p] === pendingRoutes[p] && expectedMethod(p) === 'POST')
-    if (!pending) return
-    expect((await post(pending)).body).toEqual({ code: 200, success: false, msg: NOT_YET_MSG, data: null })
+    // The catalogue's answer for a call without a handler, tried on a table where one has none.
+    const path = '/blade-donorDevelop/app/user/findUserData'
+    const outcome = await handleRequest(
+      demo,
+      {
+        method: 'POST',
+        path,
+        query: new URLSearchParams(),
+        headers: { 'content-type': 'application/json', authorization: CLIENT_HEADER, 'blade-auth': `bearer ${token}` },
+        body: Buffer.from('{}'),
+        loopback: true,
+        origin: 'http://127.0.0.1:8080',
+      },
+      { ...routes, [path]: pendingRoutes[path] },
+    )
+    expect(outcome?.status).toBe(200)
+    expect(JSON.parse(String(outcome?.body))).toEqual({ code: 200, success: false, msg: NOT_YET_MSG, data: null })
   })
 
   it.each([
@@ -215,5 +228,70 @@ describe('demo controls', () => {
     await call(demo, '/demo/reset')
     expect(demo.data.accounts[0].realName).not.toBe('changed')
     expect(demo.usage).toEqual([])
+  })
+})
+
+describe('reset', () => {
+  // A fixed clock: the seed and the answers depend on the demo's day and time.
+  const NOW = new Date(2027, 0, 1, 10, 0, 0).getTime()
+  type Rec = Record<string, unknown>
+  const list = (body: Rec): Rec[] => {
+    const data = body.data as Rec | Rec[]
+    return (Array.isArray(data) ? data : (data?.records as Rec[])) ?? []
+  }
+
+  /** What the app can read of the state its writes change, as the demo account and `notice` see it. */
+  async function reads(d: Demo, ids: { donorId: string; poolId: string }) {
+    const t = await signIn(d)
+    const notice = await signIn(d, 'notice')
+    const ask = async (path: string, params: Rec = {}, who = t) => (await call(d, path, { params, token: who })).body
+    return {
+      donors: await ask('/blade-donorDevelop/app/donor/donorList', { current: 1, size: 20, donorOrNew: 'donor' }),
+      donor: await ask('/blade-donorDevelop/app/donor/getDonorById', { donorId: ids.donorId }),
+      tags: await ask('/blade-donorDevelop/app/label/donor/getAllList', { donorId: ids.donorId }),
+      pool: await ask('/blade-donorDevelop/app/donor/getHighSeas', { current: 1, size: 20 }),
+      claimed: await ask('/blade-donorDevelop/app/donor/getDrawHighSeas', { current: 1, size: 20 }),
+      contacts: await ask('/blade-donorDevelop/app/contact/getContacts', { current: 1, size: 20 }),
+      tasks: await ask('/blade-donorDevelop/app/workTask/tasksList', { current: 1, size: 50, taskQueryType: 0 }),
+      user: await ask('/blade-donorDevelop/app/user/findUserData'),
+      consent: await ask('/blade-donorDevelop/app/agreement/isSignedAgreement', { tenantId: '100001', account: 'newbie' }),
+      unread: await ask('/blade-donorDevelop/app/inform/unreadInform', {}, notice),
+      dict: (await call(d, '/blade-system/dict/dictionary', { method: 'GET', params: { code: 'dd_donor_sex' }, token: t })).body,
+      usage: d.usage.length,
+      files: d.files.size,
+    }
+  }
+
+  it('gives after every kind of write the answers of a fresh demo', async () => {
+    const d = new Demo({ now: () => NOW })
+    const t = await signIn(d)
+    const write = async (path: string, params: Rec, who = t) => {
+      const { body } = await call(d, path, { params, token: who })
+      expect([path, body.success, body.msg]).toEqual([path, true, body.msg])
+    }
+    const [first] = list((await call(d, '/blade-donorDevelop/app/donor/donorList', { params: { current: 1, size: 20, donorOrNew: 'donor' }, token: t })).body)
+    const [pooled] = list((await call(d, '/blade-donorDevelop/app/donor/getHighSeas', { params: { current: 1, size: 20 }, token: t })).body)
+    const open = list((await call(d, '/blade-donorDevelop/app/workTask/tasksList', { params: { current: 1, size: 50, taskQueryType: 0, status: '1' }, token: t })).body)[0]
+    const ids = { donorId: String(first.donorId), poolId: String(pooled.donorId) }
+    const fresh = await reads(new Demo({ now: () => NOW }), ids)
+
+    const donor = (await call(d, '/blade-donorDevelop/app/donor/getDonorById', { params: { donorId: ids.donorId }, token: t })).body.data as Rec
+    await write('/blade-donorDevelop/app/donor/updateAttention', { donorId: ids.donorId, attention: donor.attention === 'Y' ? 'N' : 'Y' })
+    await write('/blade-donorDevelop/app/donor/updateDonor', { donorId: ids.donorId, remark: '重置前的备注' })
+    await write('/blade-donorDevelop/app/label/donor/save', { list: [{ donorId: ids.donorId, labelName: '重置前' }] })
+    await write('/blade-donorDevelop/app/donor/drawDonor', { donorId: ids.poolId })
+    await write('/blade-donorDevelop/app/contact/newContact', { recommendId: donor.recommendId, content: 'c_cfctx', result: 'tyxj_asljz', contactAttachList: [], receiveAttachList: [] })
+    await write('/blade-donorDevelop/app/workTask/cancelTask', { taskId: open.id ?? open.taskId })
+    await write('/blade-donorDevelop/app/user/updateAvatar', { avatarUrl: 'http://files.test/a.png' })
+    await write('/blade-donorDevelop/app/agreement/save', { tenantId: '100001', account: 'newbie' })
+    const notice = await signIn(d, 'notice')
+    const [unread] = list((await call(d, '/blade-donorDevelop/app/inform/unreadInform', { token: notice })).body)
+    await write('/blade-donorDevelop/app/inform/readInform', { id: unread.id }, notice)
+    await write('/blade-donorDevelop/appusefrequency/save', { useType: 'open_app', startDate: '', endDate: '' })
+    await write('/blade-donorDevelop/app/system/updatePassword', { userId: '900001', oldPassword: 'demo123', newPassword: 'abc123', newPassword1: 'abc123' })
+    expect(await reads(d, ids).catch(() => null), 'the writes changed what the app reads').not.toEqual(fresh)
+
+    await call(d, '/demo/reset')
+    expect(await reads(d, ids)).toEqual(fresh)
   })
 })
