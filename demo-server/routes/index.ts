@@ -6,6 +6,7 @@ import { contactRoutes } from './contact'
 import { dictRoutes } from './dict'
 import { donorListRoutes } from './donorLists'
 import { fileRoutes } from './file'
+import { homeRoutes } from './home'
 import { organizationRoutes } from './organization'
 import { pendingRoutes } from './pending'
 import { personalRoutes } from './personal'
@@ -32,6 +33,7 @@ export const routes: RouteTable = {
   // After personalRoutes: adds the first password (isReset 0) to its password change.
   ...popupRoutes,
   ...donorListRoutes,
+  ...homeRoutes,
   ...taskRoutes,
   // After dictRoutes: the profile's edit switches are off at some stations.
   ...profileRoutes,

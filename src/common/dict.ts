@@ -53,7 +53,7 @@ function isEntry(v: unknown): v is DictItem {
  * The entry list of a good reply for `code`, or undefined: not a success, not a non-empty list
  * of records, or entries that belong to another dictionary.
  */
-function entriesFor(reply: unknown, code: string): DictItem[] | undefined {
+export function entriesFor(reply: unknown, code: string): DictItem[] | undefined {
   if (!isOk(reply)) return undefined
   const data: unknown = reply.data
   if (!Array.isArray(data) || data.length === 0 || !data.every(isEntry)) return undefined
