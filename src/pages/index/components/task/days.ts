@@ -27,14 +27,6 @@ export function monthTitle(year: number, month: number): string {
   return `${year}年${String(month).padStart(2, '0')}月`
 }
 
-/** Year and month of a picked value "2024-03"; undefined when it is none. */
-export function parseYearMonth(value: string): { year: number; month: number } | undefined {
-  const m = /^(\d{4})-(\d{1,2})$/.exec(String(value ?? '').trim())
-  if (!m) return undefined
-  const month = Number(m[2])
-  return month >= 1 && month <= 12 ? { year: Number(m[1]), month } : undefined
-}
-
 /** The day part of a time text ("2024-03-05 09:30:00" → "2024-03-05"); empty when it holds no real day. */
 export function dayOfTime(time: unknown): string {
   const head = typeof time === 'string' ? time.trim().split(' ')[0] : ''

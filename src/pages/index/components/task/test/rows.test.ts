@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { setStorage } from '@/platform/storage'
 import type { WorkTask } from '@/types'
-import { dayOfTime, monthRange, parseYearMonth, weekRange } from '../days'
+import { dayOfTime, monthRange, weekRange } from '../days'
 import { rowView } from '../rows'
 
 beforeEach(() => {
@@ -59,11 +59,4 @@ describe('calendar days', () => {
     [20240305, ''],
     [null, ''],
   ])('day of %j is %j', (time, day) => expect(dayOfTime(time)).toBe(day))
-
-  it.each([
-    ['2024-12', { year: 2024, month: 12 }],
-    ['2024-1', { year: 2024, month: 1 }],
-    ['2024-13', undefined],
-    ['december', undefined],
-  ])('picked %j', (value, want) => expect(parseYearMonth(value)).toEqual(want))
 })
