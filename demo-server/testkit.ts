@@ -60,3 +60,29 @@ export async function signIn(demo: Demo, account = 'demo', password = 'demo123',
   if (typeof body.access_token !== 'string') throw new Error(`sign-in of ${account} refused: ${JSON.stringify(body)}`)
   return body.access_token
 }
+
+/** A request as the app's HTTP service makes it (the shape that the fake transport of the app's tests records). */
+export interface AppRequest {
+  url: string
+  method: string
+  headers: Record<string, string>
+  body?: unknown
+}
+
+/** Answers a request of the app from the route table, as the demo client would send it; an Error when the demo breaks the reply off. */
+export async function replyAsDemo(demo: Demo, req: AppRequest): Promise<{ status: number; text: string } | Error> {
+  const url = new URL(req.url)
+  const headers: Record<string, string> = {}
+  for (const [k, v] of Object.entries(req.headers)) headers[k.toLowerCase()] = v
+  headers.authorization = CLIENT_HEADER
+  const outcome = await handleRequest(demo, {
+    method: req.method,
+    path: url.pathname,
+    query: url.searchParams,
+    headers,
+    body: Buffer.from(typeof req.body === 'string' ? req.body : ''),
+    loopback: true,
+    origin: url.origin,
+  })
+  return outcome ? { status: outcome.status, text: outcome.body.toString() } : new Error('no reply')
+}

@@ -1,9 +1,8 @@
 import { clearTokenCache } from '@/api/request'
 import { setStorage } from '@/platform/storage'
 import { fakeHttp, type RecordedRequest } from '@/test/fakes'
-import { handleRequest } from '../../../../../demo-server/dispatch'
 import { Demo } from '../../../../../demo-server/state'
-import { CLIENT_HEADER, call, signIn } from '../../../../../demo-server/testkit'
+import { call, replyAsDemo, signIn } from '../../../../../demo-server/testkit'
 
 // The app's requests answered by the demo back end's own route table, signed in as a demo account
 // with its user record, dictionaries and switches stored as the sign-in and the start-up leave them.
@@ -28,21 +27,7 @@ export async function demoHttp(account = 'demo', prepare?: (demo: Demo) => void)
   setStorage('personalInfo', user.body.data)
   for (const code of DICTS) setStorage(code, demo.data.dicts[code] ?? [])
   setStorage('draw_switch', '1')
-  const http = fakeHttp(async (req) => {
-    const headers: Record<string, string> = {}
-    for (const [k, v] of Object.entries(req.headers)) headers[k.toLowerCase()] = v
-    headers.authorization = CLIENT_HEADER
-    const outcome = await handleRequest(demo, {
-      method: req.method,
-      path: req.path,
-      query: req.query,
-      headers,
-      body: Buffer.from(typeof req.body === 'string' ? req.body : ''),
-      loopback: true,
-      origin: 'http://127.0.0.1:8080',
-    })
-    return outcome ? { status: outcome.status, text: outcome.body.toString() } : new Error('no reply')
-  })
+  const http = fakeHttp((req) => replyAsDemo(demo, req))
   const bodies = (path: string) =>
     http.requests.filter((r) => r.path === `/blade-donorDevelop/app/${path}`).map((r) => (r.json ?? Object.fromEntries(r.form ?? [])) as Record<string, unknown>)
   return { demo, requests: http.requests, bodies }
