@@ -98,6 +98,20 @@ test('the month grid, a day without tasks, and back to the strip', async ({ page
   expect(back).toMatchObject({ startTaskTime: `${today()} 00:00:00` })
   await expect(taskTab(page).locator('.calendar-item')).toHaveCount(7)
   await expect(cell(page, today())).toHaveAttribute('data-chosen', 'true')
+
+  // The year-month picker opens at the chosen day's month; its month shows with the 1st chosen.
+  await taskTab(page).locator('[data-test=month]').click()
+  const picker = page.locator('.month-chooser')
+  await expect(picker).toBeVisible()
+  await shot(page, 'task-month-picker')
+  const asked = page.waitForRequest((r: Request) => new URL(r.url()).pathname === TASKS, { timeout: 1000 }).catch(() => null)
+  await picker.getByRole('button', { name: '确定' }).click()
+  await expect(taskTab(page).getByRole('button', { name: '收起' })).toBeVisible()
+  const first = `${today().slice(0, 8)}01`
+  await expect(cell(page, first)).toHaveAttribute('data-chosen', 'true')
+  // The list keeps today's tasks until a day is tapped.
+  expect(await asked).toBeNull()
+  await expect(taskList(page)).toHaveAttribute('data-day', today())
 })
 
 test('a task line opens the task detail, its donor line the donor profile', async ({ page }) => {

@@ -246,7 +246,12 @@ describe('calendar', () => {
     expect(w.find('[data-test=toggle]').text()).toBe('收起')
     expect(w.findAll('.calendar-item:not(.is-disabled)')).toHaveLength(31)
     expect(w.find('.month-grid__watermark').text()).toBe('3')
-    expect(w.find('[data-test=task-list]').attributes('style')).not.toBe(stripHeight)
+    const monthHeight = w.find('[data-test=task-list]').attributes('style')
+    expect(monthHeight).not.toBe(stripHeight)
+    // The index page hands 320 whenever the tab is chosen again: the open month grid still counts.
+    tab.initScrollHeight(320)
+    await flush()
+    expect(w.find('[data-test=task-list]').attributes('style')).toBe(monthHeight)
     expect(bodies()).toHaveLength(1)
     await w.find('[data-test=toggle]').trigger('click')
     await flush()
