@@ -219,7 +219,7 @@ describe('detailForm: photos', () => {
     await flush()
     expect(datas[0].items[0].value).toEqual(['blob:c'])
     expect(picks[0]).toEqual({ count: 4, sources: ['album', 'camera'], compressed: true })
-    expect(w.findAll('.detail-form__thumb').map((i) => i.attributes('src'))).toEqual(['blob:c'])
+    expect(w.findAll('.photo-thumbs__img').map((i) => i.attributes('src'))).toEqual(['blob:c'])
   })
 
   it.each([
@@ -227,7 +227,7 @@ describe('detailForm: photos', () => {
     ['9', { type: 9, value: '', options: ['http://f/1.jpg', '', 'http://f/2.jpg', 'http://f/3.jpg'] }],
   ] as const)('a tap on the second of three %s thumbnails previews that image alone', async (_kind, fields) => {
     const { w } = host([group([{ title: '图片', key: 'p', ...fields } as FormItem])])
-    const thumbs = w.findAll('.detail-form__thumb')
+    const thumbs = w.findAll('.photo-thumbs__img')
     expect(thumbs).toHaveLength(3)
     await thumbs[1].trigger('click')
     expect(previews).toEqual([fields.type === 9 ? 'http://f/2.jpg' : 'blob:2'])

@@ -4,7 +4,8 @@ import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { setStorage } from '@/platform/storage'
 import { PageHost, installPageTable, listStack, openPage, readQueryRecord, replaceStack, type QueryValues } from '@/platform/pageHost'
 import { emitEvent, onEvent } from '@/platform/events'
-import { createFakePhone, setPhoneService } from '@/platform/phone'
+import { setPhoneService } from '@/platform/phone'
+import { createFakePhone } from '@/test/fakes'
 import { setPhotoService } from '@/platform/imagePicker'
 import { setSelectData } from '@/common/utils'
 import { NavBar } from '@/components/navBar'
@@ -88,7 +89,7 @@ describe('task detail: what it shows', () => {
       ['紧急程度', '加急'],
     ])
     expect((d.w.find('.detail-info__text').element as HTMLTextAreaElement).value).toBe('周末前联系')
-    const thumbs = d.w.findAll('.detail-info__thumb')
+    const thumbs = d.w.findAll('.photo-thumbs__img')
     expect(thumbs.map((t) => t.attributes('src'))).toEqual(['http://f/1.jpg', 'http://f/2.jpg'])
     await thumbs[1].trigger('click')
     expect(previews).toEqual(['http://f/2.jpg'])
@@ -98,7 +99,7 @@ describe('task detail: what it shows', () => {
     const d = await openDetail({ taskId: 't1' }, () => ok({ ...TASK, imgUrl: '', urgency: '9', result: 'x' }))
     expect(rows(d.w).find(([t]) => t === '紧急程度')).toEqual(['紧急程度', '-'])
     expect(rows(d.w).find(([t]) => t === '沟通结果')).toEqual(['沟通结果', '-'])
-    expect(d.w.findAll('.detail-info__thumb')).toHaveLength(0)
+    expect(d.w.findAll('.photo-thumbs__img')).toHaveLength(0)
     expect(ui.modals).toEqual([])
     await d.w.find('[data-title="浆员姓名"]').trigger('click')
     expect(listStack().at(-1)?.route).toBe(ROUTE)

@@ -67,7 +67,7 @@ describe('contact detail', () => {
       ['上次献浆日期', '2024-04-22'],
       ['沟通人', '黄涛'],
     ])
-    expect(d.w.findAll('.detail-info__thumb').map((t) => t.attributes('src'))).toEqual(['http://f/a.jpg'])
+    expect(d.w.findAll('.photo-thumbs__img').map((t) => t.attributes('src'))).toEqual(['http://f/a.jpg'])
     await d.w.find('[data-title="浆员姓名"]').trigger('click')
     const top = listStack().at(-1)!
     expect([top.route, top.query.donorId]).toEqual([PROFILE, 'd3'])
@@ -77,7 +77,7 @@ describe('contact detail', () => {
     const d = await openDetail({ donorId: 'c7' }, () => ok({ ...CONTACT, donorId: '', imgUrl: '' }))
     await d.w.find('[data-title="浆员姓名"]').trigger('click')
     expect(listStack().at(-1)?.route).toBe(ROUTE)
-    expect(d.w.findAll('.detail-info__thumb')).toHaveLength(0)
+    expect(d.w.findAll('.photo-thumbs__img')).toHaveLength(0)
   })
 
   it.each([
