@@ -83,9 +83,6 @@ export function onHide(): void {
 export function startApp(): void {
   onLaunch()
   onShow()
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'hidden') onHide()
-    else onShow()
-  })
+  device.onVisibilityChange((visible) => (visible ? onShow() : onHide()))
 }
 

@@ -2,6 +2,9 @@ import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import { installPageTable, installBrowserHistory } from '@/platform/pageHost'
 import { app as platformApp } from '@/platform/app'
+import { setPlatformName } from '@/platform/device'
+import { setDigestAlgorithm } from '@/platform/digest'
+import { config } from '@/common/config'
 import { pages } from './pages'
 import { installGlobals } from '@/common/globals'
 import { startApp } from './appHooks'
@@ -12,6 +15,9 @@ import { LoadMore } from '@/components/loadMore'
 import type { IIcon } from '@/components/iIcon'
 import './styles/base.css'
 
+// The platform layer knows no settings of its own: they are handed to it here.
+setPlatformName(config.platform)
+setDigestAlgorithm(config.digestAlgorithm)
 installPageTable(pages)
 const vueApp = createApp(App)
 installGlobals(vueApp)

@@ -4,7 +4,7 @@ import { setStorage } from '@/platform/storage'
 import { fakeHttp, fakeUi } from '@/test/fakes'
 import { config } from './config'
 import { checkUpdate, downloadFull, downloadWgt, isAllowedPackageUrl, openStorePage, prepareDescription, type DownloadProgress } from './update'
-import { fakeApp, setPlatform, sha256Of } from './update.fakes'
+import { fakeApp, setPlatform, sha256Of } from '@/test/fakes'
 
 const FULL = 'https://localhost:8080/packages/veltrum-1.2.59.apk'
 const PATCH = 'https://localhost:8080/packages/veltrum-1.2.59.wgt'

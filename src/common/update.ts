@@ -1,4 +1,5 @@
 import { app, type InstalledVersion } from '@/platform/app'
+import { sha256Hex } from '@/platform/digest'
 import { requestFindAppLast } from '@/api/report'
 import { isOk } from '@/types'
 import { config } from './config'
@@ -122,14 +123,6 @@ export function isAllowedPackageUrl(address: string): boolean {
 }
 
 // ---- the digest ----
-
-export async function sha256Hex(bytes: ArrayBuffer): Promise<string> {
-  const subtle = globalThis.crypto?.subtle
-  // Outside a secure context the browser offers no digest: no package can be verified then.
-  if (!subtle) throw new Error('SHA-256 is not available here')
-  const hash = new Uint8Array(await subtle.digest('SHA-256', bytes))
-  return Array.from(hash, (b) => b.toString(16).padStart(2, '0')).join('')
-}
 
 /** True when no digest is expected, or when the package has the expected one. */
 export async function digestMatches(bytes: ArrayBuffer, expected: string | undefined): Promise<boolean> {

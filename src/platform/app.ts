@@ -2,7 +2,7 @@ import { DEFAULT_TIMEOUT_MS } from './http'
 
 // Stand-in for the app-package services: installed version, package download with progress,
 // installation, restart, quit and the store page. A browser never installs packages: install
-// records the request and restart reloads the page.
+// does nothing and restart reloads the page.
 export interface InstalledVersion {
   name: string
   code: number
@@ -29,7 +29,6 @@ export interface AppService {
 
 export const APP_VERSION: InstalledVersion = { name: '1.2.58', code: 12580 }
 
-export const installed: { path: string; force: boolean }[] = []
 let quitHandler: (() => void) | undefined
 
 /** The shell shows its own "quit" view in a browser, which cannot close its tab. */
@@ -86,9 +85,8 @@ export const browserApp: AppService = {
     })()
     return { onProgress: (cb) => void listeners.push(cb), result }
   },
-  async install(path, options) {
-    installed.push({ path, force: options.force })
-  },
+  // A browser installs no package; the update flow then restarts, which reloads the page.
+  async install() {},
   restart() {
     window.location.reload()
   },

@@ -1,5 +1,3 @@
-import { config } from '@/common/config'
-
 // Device facts. In a browser the status bar is the page's own top inset.
 export type StatusBarStyle = 'light' | 'dark'
 
@@ -10,6 +8,10 @@ export interface DeviceService {
   platform(): string
   isOnline(): boolean
   onNetworkChange(cb: (online: boolean) => void): () => void
+  /** The app's page comes into view (true) or goes out of it (false); returns the unsubscribe. */
+  onVisibilityChange(cb: (visible: boolean) => void): () => void
+  /** The window changes size; returns the unsubscribe. */
+  onResize(cb: () => void): () => void
   setStatusBarStyle(style: StatusBarStyle): void
   closeSplash(): void
 }
@@ -18,13 +20,20 @@ export interface DeviceService {
 export const MAX_COLUMN_WIDTH = 480
 
 let statusBarStyle: StatusBarStyle = 'dark'
+// The platform name a browser reports; the launch hands over the configured one.
+let platformName = 'web'
+
+/** The launch hands over the configured platform name ("web"; "android" / "ios" to try those paths). */
+export function setPlatformName(name: string): void {
+  platformName = name
+}
 let splashOpen = true
 
 export const browserDevice: DeviceService = {
   windowWidth: () => Math.min(window.innerWidth, MAX_COLUMN_WIDTH),
   windowHeight: () => window.innerHeight,
   statusBarHeight: () => 0,
-  platform: () => config.platform,
+  platform: () => platformName,
   isOnline: () => navigator.onLine,
   onNetworkChange(cb) {
     const on = () => cb(true)
@@ -35,6 +44,15 @@ export const browserDevice: DeviceService = {
       window.removeEventListener('online', on)
       window.removeEventListener('offline', off)
     }
+  },
+  onVisibilityChange(cb) {
+    const on = () => cb(document.visibilityState !== 'hidden')
+    document.addEventListener('visibilitychange', on)
+    return () => document.removeEventListener('visibilitychange', on)
+  },
+  onResize(cb) {
+    window.addEventListener('resize', cb)
+    return () => window.removeEventListener('resize', cb)
   },
   setStatusBarStyle(style) {
     statusBarStyle = style
@@ -59,6 +77,8 @@ export const device = {
   platform: () => impl.platform(),
   isOnline: () => impl.isOnline(),
   onNetworkChange: (cb: (online: boolean) => void) => impl.onNetworkChange(cb),
+  onVisibilityChange: (cb: (visible: boolean) => void) => impl.onVisibilityChange(cb),
+  onResize: (cb: () => void) => impl.onResize(cb),
   setStatusBarStyle: (style: StatusBarStyle) => impl.setStatusBarStyle(style),
   closeSplash: () => impl.closeSplash(),
 }

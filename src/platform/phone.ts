@@ -39,10 +39,3 @@ export function setPhoneService(service: PhoneService): void {
 export function makePhoneCall(phoneNumber: string): void {
   impl.call(phoneNumber)
 }
-
-/** Records the numbers instead of dialling; for tests. */
-export function createFakePhone() {
-  const calls: string[] = []
-  const service: PhoneService = { call: (n) => void calls.push(n) }
-  return { service, calls }
-}

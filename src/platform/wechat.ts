@@ -22,9 +22,6 @@ export interface WechatService {
   openByScheme(url: string): boolean
 }
 
-export const serviceChatCalls: ServiceChatRequest[] = []
-export const schemeCalls: string[] = []
-
 // Schemes a browser would act on itself (load a page, run script, read a file): never passed on.
 const BROWSER_SCHEMES = new Set(['http', 'https', 'javascript', 'data', 'blob', 'file', 'about', 'ftp', 'ws', 'wss', 'vbscript'])
 
@@ -37,14 +34,12 @@ export function appSchemeUrl(url: unknown): string | null {
 }
 
 export const browserWechat: WechatService = {
-  async openServiceChat(request) {
-    serviceChatCalls.push({ ...request })
+  async openServiceChat() {
     return { opened: false, message: 'WeChat is not available in a browser' }
   },
   openByScheme(url) {
     const address = appSchemeUrl(url)
     if (!address) return false
-    schemeCalls.push(address)
     // A link clicked while it is in the document: a phone's browser hands an app scheme to the app
     // that owns it; where no app owns it nothing happens, and the page itself never navigates.
     const link = document.createElement('a')

@@ -1,4 +1,5 @@
 import { computed, onBeforeUnmount, onMounted, onUpdated, ref, shallowRef, watch, type Ref } from 'vue'
+import { device } from '@/platform/device'
 
 // Draws only the cards near the visible part of the scroll area, each placed at its offset in a track
 // as tall as the whole list, so a list of thousands of cards costs what a screenful costs. Heights are
@@ -179,7 +180,7 @@ export function useCardWindow<T extends object>(options: CardWindowOptions<T>) {
     if (!area || typeof requestAnimationFrame !== 'function') return
     const el = area
     el.addEventListener('scroll', schedule, { passive: true })
-    window.addEventListener('resize', schedule)
+    const stopResize = device.onResize(schedule)
     // Controls above the list (a filter panel that opens) move it without a scroll.
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(schedule) : undefined
     observer?.observe(el)
@@ -189,7 +190,7 @@ export function useCardWindow<T extends object>(options: CardWindowOptions<T>) {
     }
     stopAll = () => {
       el.removeEventListener('scroll', schedule)
-      window.removeEventListener('resize', schedule)
+      stopResize()
       observer?.disconnect()
     }
     update()

@@ -4,10 +4,9 @@ import { mount } from '@vue/test-utils'
 import { currentPage, listStack } from '@/platform/pageHost'
 import { setImagePickerService } from '@/platform/imagePicker'
 import { setClipboardService } from '@/platform/clipboard'
-import { browserWechat, serviceChatCalls, setWechatService } from '@/platform/wechat'
 import { setUiService, type ModalOptions, type ToastOptions } from '@/platform/ui'
 import { setStorage } from '@/platform/storage'
-import { fakeHttp, fakeUpload, flush, type RecordedRequest } from '@/test/fakes'
+import { fakeHttp, fakeUpload, fakeWechat, flush, type RecordedRequest } from '@/test/fakes'
 import { personalSettings } from '@/pages/personal/settings'
 import { globalWidgets } from '@/pages/personal/test/host'
 import type { UserData } from '@/types'
@@ -63,10 +62,10 @@ function lines(w: ReturnType<typeof tab>) {
 }
 
 let ui: ReturnType<typeof recordingUi>
+let wechat: ReturnType<typeof fakeWechat>
 beforeEach(() => {
   ui = recordingUi()
-  serviceChatCalls.length = 0
-  setWechatService(browserWechat)
+  wechat = fakeWechat()
 })
 
 describe('personal tab: the card', () => {
@@ -156,7 +155,7 @@ describe('personal tab: copy, QR entry and customer service', () => {
     const w = tab(RECORD)
     await w.find('.personal__service').trigger('click')
     await flush()
-    expect(serviceChatCalls).toEqual([{ provider: 'weixin', scene: 'session', corpId: 'corp-1', url: 'https://kf.example/maker' }])
+    expect(wechat.serviceChats).toEqual([{ provider: 'weixin', scene: 'session', corpId: 'corp-1', url: 'https://kf.example/maker' }])
   })
 })
 

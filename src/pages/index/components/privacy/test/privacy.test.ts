@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { getStorage, setStorage } from '@/platform/storage'
-import { fakeApp } from '@/common/update.fakes'
+import { fakeApp } from '@/test/fakes'
 import { fakeHttp, fakeUi, flush, type RecordedRequest } from '@/test/fakes'
 import Privacy from '../privacy.vue'
 

@@ -4,7 +4,7 @@ import { browserApp, setAppService, type ProgressListener } from '@/platform/app
 import { browserDevice, setDeviceService } from '@/platform/device'
 import { getStorage, setStorage } from '@/platform/storage'
 import { config } from '@/common/config'
-import { fakeApp, setPlatform, sha256Of } from '@/common/update.fakes'
+import { fakeApp, setPlatform, sha256Of } from '@/test/fakes'
 import { fakeUi, flush } from '@/test/fakes'
 import Update from '../update.vue'
 

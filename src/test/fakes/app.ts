@@ -1,5 +1,6 @@
 import { browserApp, setAppService, type InstalledVersion, type ProgressListener } from '@/platform/app'
 import { browserDevice, setDeviceService } from '@/platform/device'
+import { sha256Hex } from '@/platform/digest'
 
 // Test stand-ins for the update flow: an app service whose downloads are scripted, and the
 // platform name.
@@ -52,7 +53,6 @@ export function setPlatform(name: string): void {
 }
 
 /** Lowercase hex SHA-256 of some bytes, as the version record would carry it. */
-export async function sha256Of(bytes: Uint8Array): Promise<string> {
-  const hash = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes.slice().buffer))
-  return Array.from(hash, (b) => b.toString(16).padStart(2, '0')).join('')
+export function sha256Of(bytes: Uint8Array): Promise<string> {
+  return sha256Hex(bytes.slice().buffer)
 }

@@ -1,6 +1,13 @@
 import { setHttpService, type HttpRequest, type HttpResponse } from '@/platform/http'
-import { createFakeUi, setUiService, type ModalOptions } from '@/platform/ui'
+import { setUiService, type ModalOptions } from '@/platform/ui'
 import { setUploadService, type UploadRequest } from '@/platform/upload'
+import { createFakeUi } from './ui'
+
+// Test stand-ins for the platform services. Production modules hold none of them.
+export { createFakeUi } from './ui'
+export { createFakePhone } from './phone'
+export { fakeApp, setPlatform, sha256Of, type ScriptedDownload } from './app'
+export { fakeWechat } from './wechat'
 
 export interface RecordedRequest extends HttpRequest {
   path: string
