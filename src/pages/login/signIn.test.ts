@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorage, setStorage } from '@/platform/storage'
 import { listStack, openPage } from '@/platform/pageHost'
 import { fakeHttp, fakeUi, flush, type RecordedRequest } from '@/test/fakes'
+import { useDemoBackend } from '@/test/demoBackend'
 import { getSelectData, setSelectData } from '@/common/utils'
 import { SESSION_KEYS } from '@/common/session'
 import { signIn, type SignInForm } from './signIn'
@@ -245,6 +246,50 @@ describe('a good sign-in', () => {
     expect(getStorage('agreePrivacy')).toBe(outcome === 'done' ? true : undefined)
     // Signed in either way: the next launch opens the index page.
     expect(getStorage('logined')).toBe(true)
+    expect(route()).toEqual([stack])
+  })
+})
+
+describe('sign-in against the demo back end', () => {
+  const backend = useDemoBackend()
+
+  it('signs "demo" in and keeps the session, the recruiters and the consent the back end gave', async () => {
+    expect(await run({ password: 'demo123' })).toBe('done')
+    const token = getStorage('userinfo') as Record<string, unknown>
+    expect(token).toMatchObject({ token_type: 'bearer', user_id: '900001', user_name: 'demo' })
+    expect(backend.demo.findSession(String(token.access_token))).toHaveProperty('session')
+    expect({
+      token: getStorage('token'),
+      expires: getStorage('expires'),
+      tokenType: getStorage('tokenType'),
+      userId: getStorage('userId'),
+      companySerial: getStorage('companySerial'),
+      logined: getStorage('logined'),
+      agreePrivacy: getStorage('agreePrivacy'),
+    }).toEqual({
+      token: token.access_token,
+      expires: token.expires_in,
+      tokenType: 'bearer',
+      userId: '900001',
+      companySerial: 'PS001',
+      logined: true,
+      agreePrivacy: true,
+    })
+    expect(getStorage('personalInfo')).toMatchObject({ companySerial: 'PS001', companyName: '青川单采血浆站', status: 1, pwdReset: 1 })
+    await vi.waitFor(() => expect((getStorage('linkMans') as unknown[] | undefined)?.length).toBe(46))
+    await vi.waitFor(() => expect(getStorage('imageUplodaPermission')).toBe('Y'))
+    await vi.waitFor(() => expect(backend.demo.bindings).toMatchObject([{ userId: '900001', companySerial: 'PS001' }]))
+    expect(modalTexts()).toEqual([])
+    expect(route()).toEqual(['pages/index/index'])
+  })
+
+  it.each([
+    ['a wrong password', { password: 'wrong' }, 'refused', 'pages/login/login'],
+    ['an unknown tenant code', { tenantId: '999999', password: 'demo123' }, 'refused', 'pages/login/login'],
+    ['a disabled account', { username: 'disabled', password: 'demo123' }, 'disabled', 'pages/login/login'],
+  ] as const)('%s stays on the login page', async (_name, form, outcome, stack) => {
+    expect(await run(form)).toBe(outcome)
+    expect(getStorage('logined')).not.toBe(true)
     expect(route()).toEqual([stack])
   })
 })

@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { currentPage } from '@/platform/pageHost'
 import { getStorage } from '@/platform/storage'
 import { fakeHttp, fakeUi, type RecordedRequest } from '@/test/fakes'
+import { useDemoBackend } from '@/test/demoBackend'
 import { active, openInHost } from '../../test/host'
 
 const ROUTE = 'pages/personal/about/index'
@@ -26,12 +27,23 @@ async function open(reply: (req: RecordedRequest) => unknown) {
 
 const titles = (view: ReturnType<typeof active>) => view.findAll('.about__agreement').map((a) => a.text())
 
-describe('about page', () => {
-  it('keeps the host title bar "关于我们", shows logo and name, and lists the agreements asked with tenant "000000"', async () => {
-    const { http, view } = await open(() => ({ code: 200, success: true, msg: '', data: AGREEMENTS }))
-    expect(wrapper?.find('.page-frame--active .page-frame__title').text()).toBe('关于我们')
+describe('about page against the demo back end', () => {
+  const backend = useDemoBackend()
+
+  it('keeps the host title bar "关于我们", shows logo and name, and lists the platform tenant\'s agreements', async () => {
+    await backend.signIn()
+    wrapper = await openInHost(ROUTE)
+    const view = active(wrapper)
+    expect(wrapper.find('.page-frame--active .page-frame__title').text()).toBe('关于我们')
     expect(view.find('.about__logo').exists()).toBe(true)
     expect(view.find('.about__name').text()).toBe('Veltrum')
+    await vi.waitFor(() => expect(titles(view)).toEqual(['《Veltrum用户服务协议》', '《Veltrum隐私政策》']))
+  })
+})
+
+describe('about page', () => {
+  it('asks the agreements with tenant "000000"', async () => {
+    const { http, view } = await open(() => ({ code: 200, success: true, msg: '', data: AGREEMENTS }))
     expect(http.requests.map((r) => [r.path, r.json])).toEqual([['/blade-donorDevelop/app/agreement/getUsableAgreement', { tenantId: '000000' }]])
     expect(titles(view)).toEqual(['《用户服务协议》', '《隐私政策》'])
   })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { getStorage, setStorage } from '@/platform/storage'
 import { apiRequest } from '@/api/request'
@@ -7,6 +7,7 @@ import { LoadMore } from '@/components/loadMore'
 import { NoData } from '@/components/noData'
 import { IIcon } from '@/components/iIcon'
 import { fakeHttp, fakeUi, flush, type RecordedRequest } from '@/test/fakes'
+import { useDemoBackend } from '@/test/demoBackend'
 import Organization from '../organization.vue'
 
 const COMPANY = '/app/company/list'
@@ -336,5 +337,36 @@ describe('organization: failures', () => {
     const w = await open()
     expect(ui.toasts).toEqual(['数据异常'])
     expect(w.find('.no-data').exists()).toBe(true)
+  })
+})
+
+describe('organization against the demo back end', () => {
+  const backend = useDemoBackend()
+
+  it('the manager walks from the stations to the recruiters of 青川, pages them and picks one', async () => {
+    await backend.signIn('manager')
+    const w = await open()
+    await vi.waitFor(() => expect(texts(w, 'station')).toHaveLength(4))
+    expect(texts(w, 'station').map((t) => t.replace(/\s*下级$/, ''))).toEqual(['青川单采血浆站', '云岭单采血浆站', '白石单采血浆站', '南溪单采血浆站'])
+    await down(w, 'station', '青川')
+    await vi.waitFor(() => expect(texts(w, 'recruiter')).toHaveLength(20))
+    expect(texts(w, 'group')).toHaveLength(3)
+    // Pages of 20, 20 and 5, each asked when the list is scrolled to its end.
+    for (const shown of [40, 45]) {
+      await scrollToEnd(w)
+      await vi.waitFor(() => expect(texts(w, 'recruiter')).toHaveLength(shown))
+    }
+    await tab(w, '无组负责人')
+    await vi.waitFor(() => expect(texts(w, 'recruiter')).toHaveLength(8))
+
+    const picked = texts(w, 'recruiter')[0]
+    await w.findAll('[data-test="recruiter"]')[0].find('.organization__pick').trigger('click')
+    await flush()
+    const [raised] = emitted(w)
+    expect(raised).toMatchObject({ type: 2, name: picked.replace(/\s*\(.*\)$/, '') })
+    const number = /\((\d+)\)$/.exec(picked)?.[1]
+    expect(number).toMatch(/^01\d\d$/)
+    expect(JSON.parse(raised.par)).toMatchObject({ companySerial: 'PS001', linkmanNo: number })
+    expect(ui.toasts).toEqual([`您已选择：${raised.name}`])
   })
 })
