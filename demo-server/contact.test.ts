@@ -90,6 +90,20 @@ describe('saving a contact', () => {
     expect(task.taskTime.startsWith('2024-06-01')).toBe(true)
   })
 
+  it.each([
+    ["the archive row's key", async () => {
+      const list = await post<Page>('/blade-donorDevelop/app/donor/donorList', { current: 1, size: 1, donorOrNew: 'donor', phoneOrDonorNo: '001000115' })
+      return list.data.records[0]
+    }],
+    ["the profile record's key", async () => (await post<Record<string, unknown>>('/blade-donorDevelop/app/donor/getDonorById', { donorId: '100115' }, true)).data],
+  ])('a contact saved under %s shows first in the profile\'s contact list', async (_case, row) => {
+    const person = await row()
+    expect((await post(NEW, body({ recommendId: person.recommendId, taskRemark: '按键找到的人' }))).success).toBe(true)
+    const profile = await post<Record<string, unknown>>('/blade-donorDevelop/app/donor/getDonorById', { donorId: String(person.donorId) }, true)
+    const list = await post<Page>('/blade-donorDevelop/app/contact/getDonorDelContacts', { current: 1, size: 20, recommendId: profile.data.recommendId })
+    expect(list.data.records[0]).toMatchObject({ remark: '按键找到的人', donorId: person.donorId })
+  })
+
   it('following up a task closes it; the task detail then shows it done', async () => {
     const saved = await post(NEW, body({ workTaskId: PUSH_TASKS.followUp, recommendId: PUSH_TASKS.followUp }))
     expect(saved.success).toBe(true)

@@ -171,6 +171,8 @@ function donorFilter(params: Params, today: string): (d: DemoDonor) => boolean {
 function donorRow(d: DemoDonor) {
   return {
     donorId: d.donorId,
+    // The person key the contact page saves a contact under ("新建任务" on a card).
+    recommendId: `5${d.donorId.slice(1)}`,
     donorName: d.donorName,
     donorType: d.donorType,
     donorState: d.donorState,
