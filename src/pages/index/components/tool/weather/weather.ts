@@ -1,6 +1,7 @@
-import { httpRequest } from '@/platform/http'
-import { config, httpScheme } from '@/common/config'
+import { requestWeatherConditions, requestWeatherPage } from '@/api/weather'
+import { httpScheme } from '@/common/config'
 import { getFileUrl } from '@/common/utils'
+import { isRecord, toText } from '@/common/values'
 
 // The weather card's lookups: the public weather page, read from the data object embedded in its
 // first script, and the current-conditions document of a city code. Failures give null: the card
@@ -34,20 +35,15 @@ export function startingTexts(): WeatherTexts {
   }
 }
 
-/** Address of the weather page for a station name; empty without a configured host. */
-export function weatherPageUrl(stationName: string): string {
-  if (!config.weatherHost) return ''
-  return `${config.weatherHost}/weathernew/pc?query=${encodeURIComponent(`${stationName}天气`)}&srcid=4982`
-}
+export { weatherPageUrl } from '@/api/weather'
 
+/** A value the card shows: texts and numbers; anything else leaves the shown text as it is. */
 function shown(value: unknown): string | undefined {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return undefined
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? toText(value) : undefined
 }
 
 function record(v: unknown): Record<string, unknown> | null {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
+  return isRecord(v) ? v : null
 }
 
 /** The `weather` member of the page's embedded data object, read as JSON only (never run). */
@@ -88,14 +84,8 @@ export function textsFromPage(html: string): Partial<WeatherTexts> | null {
 
 /** Looks the station's weather up on the weather page. */
 export async function lookUpWeather(stationName: string): Promise<Partial<WeatherTexts> | null> {
-  const url = weatherPageUrl(stationName)
-  if (!url || !stationName) return null
-  try {
-    const res = await httpRequest({ url, method: 'GET', headers: { 'Content-Type': 'application/json' } })
-    return res.status >= 200 && res.status < 300 ? textsFromPage(res.text) : null
-  } catch {
-    return null
-  }
+  const page = await requestWeatherPage(stationName)
+  return page === undefined ? null : textsFromPage(page)
 }
 
 /** The four texts of a current-conditions document (`weatherinfo`: temp, SD, WD, WS), or null. */
@@ -123,11 +113,6 @@ export function textsFromConditions(json: string): Partial<WeatherTexts> | null 
 
 /** The second lookup, by the nine-digit city code; it leaves the weather text and the icon alone. */
 export async function lookUpByCityCode(code: string): Promise<Partial<WeatherTexts> | null> {
-  if (!config.weatherCodeHost || !/^\d{9}$/.test(code)) return null
-  try {
-    const res = await httpRequest({ url: `${config.weatherCodeHost}/data/sk/${code}.html`, method: 'GET', headers: {} })
-    return res.status >= 200 && res.status < 300 ? textsFromConditions(res.text) : null
-  } catch {
-    return null
-  }
+  const doc = await requestWeatherConditions(code)
+  return doc === undefined ? null : textsFromConditions(doc)
 }
