@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
 import { setStorage } from '@/platform/storage'
 import { PageHost, installPageTable, replaceStack } from '@/platform/pageHost'
@@ -7,6 +7,7 @@ import { NavBar } from '@/components/navBar'
 import { LoadMore } from '@/components/loadMore'
 import { NoData } from '@/components/noData'
 import { fakeHttp, fakeUi, flush, type RecordedRequest } from '@/test/fakes'
+import { useDemoBackend } from '@/test/demoBackend'
 import { chipKey, chipLabels, monthFields, sourceOf } from '../filters'
 import { createTagSearch } from '../tagSearch'
 
@@ -247,5 +248,30 @@ describe('tag search', () => {
     fail = true
     await tags.nextHot()
     expect(tags.hot.value).toEqual(['p1'])
+  })
+})
+
+describe('donor archive against the demo back end', () => {
+  const backend = useDemoBackend()
+
+  function mountArchive() {
+    installPageTable([{ route: ROUTE, window: { ownBar: true }, load: () => import('../donorArchives.vue') }])
+    replaceStack(ROUTE)
+    return mount(PageHost, { global: { components: { navBar: NavBar, loadMore: LoadMore, noData: NoData } } })
+  }
+
+  it("lists the station's donors with their total, searches by name and shows the hot tags", async () => {
+    await backend.signIn()
+    const w = mountArchive()
+    await vi.waitFor(() => expect(w.findAll('[data-test=card]').length).toBeGreaterThan(0), { timeout: 5000 })
+    expect(w.find('[data-test=total]').text()).toMatch(/^人数：\d{4}$/)
+    const first = w.find('[data-test=card] [data-test=name]').text()
+    await type(w, '[data-test=donorName]', first)
+    await click(w, '[data-test=search]')
+    await vi.waitFor(() => expect(w.findAll('[data-test=card] [data-test=name]').every((n) => n.text().includes(first))).toBe(true))
+    expect(w.find('[data-test=total]').text()).not.toBe('人数：0')
+    await click(w, '[data-test=toggle]')
+    await click(w, '[data-test=tag-field]')
+    await vi.waitFor(() => expect(w.findAll('[data-test=hot-tags] .tag-chip')).toHaveLength(5))
   })
 })
