@@ -32,6 +32,10 @@ export interface AuthToken {
   expires_in: number
   role_id?: string
   user_id?: string
+  user_name?: string
+  nick_name?: string
+  /** "administrator" may change the server addresses. */
+  role_name?: string
   [key: string]: unknown
 }
 
@@ -41,10 +45,20 @@ export interface UserData {
   companySerial: string
   companyName: string
   linkmanId?: string | number
+  linkmanNo?: string
   /** 0: the account is disabled. */
   status: number | string
   /** 0: a new password is required. */
   pwdReset: number | string
+  /** Read by the personal centre. */
+  photo?: string
+  userName?: string
+  roleName?: string
+  appUserId?: string | number
+  linkmanNum?: string | number
+  customerServiceLink?: string
+  account?: string
+  tenantId?: string
   [key: string]: unknown
 }
 
@@ -177,6 +191,44 @@ export interface DrillPayload {
   [key: string]: unknown
 }
 
+/** A donor of one re-collection interval bucket. */
+export interface RepeatStatDetail {
+  donorId?: string | number
+  donorName?: string
+  /** The donor's current interval in days. */
+  intervalDay?: number | string
+  /** A dd_contact_result key; "7" marks the donor as away. */
+  lastContactResult?: string
+  phone?: string
+  [key: string]: unknown
+}
+
+/** A row of the expired or contacted-not-donated re-collection lists. */
+export interface RepeatRelation {
+  donorId?: string | number
+  donorName?: string
+  /** The current interval, in days. */
+  nowDay?: number | string
+  plasmaDate?: string
+  /** The reminder text; its first full-width brackets hold the reminder setting. */
+  remark?: string
+  ifOut?: number | string
+  phone?: string
+  recommendId?: string | number
+  /** A dd_contact_result key. */
+  result?: string
+  [key: string]: unknown
+}
+
+/** An agreement in force (asked with the tenant "000000"); the tapped one is stored under `agreement`. */
+export interface Agreement {
+  id: string | number
+  title: string
+  /** HTML text; sanitised before it is shown. */
+  content: string
+  [key: string]: unknown
+}
+
 /** The fields of a task or contact record that make its reason's label. */
 export interface ContentGroup {
   content?: string
@@ -253,6 +305,87 @@ export interface Donor {
   levelVessel?: string
   clinicalFeature?: string
   special?: string
+  [key: string]: unknown
+}
+
+/**
+ * A row of the donor list: a donor (archive tab 0, precise recall) or a recommended person who has
+ * not donated yet (tab 1).
+ */
+export interface DonorItem {
+  donorId?: string | number
+  recommendId?: string | number
+  donorName?: string
+  /** A dd_changeless_type key: "NEW", "N", "Y", "SILENT". */
+  donorType?: string
+  /** Base64 JPEG text; may hold line feeds. */
+  photo?: string
+  ifOut?: number | string
+  labelList?: { labelName?: string; labelBgColor?: string }[]
+  donorNo?: string
+  plasmaSpaceDays?: number | string
+  linkmanName?: string
+  collectionNumber?: number | string
+  contactDate?: string
+  plasmaDate?: string
+  createdDate?: string
+  address?: string
+  phone?: string
+  /** Recommended persons: 1 the sister product, 2 this app. */
+  source?: number | string
+  recommender?: string
+  createTime?: string
+  /** A countdown text made by the back end. */
+  expirationDate?: string
+  [key: string]: unknown
+}
+
+/** A row of the recommendation records; its `id` is the person's `recommendId`. */
+export interface RecommendRecord {
+  id?: string | number
+  donorId?: string | number
+  name?: string
+  photo?: string
+  source?: number | string
+  recommender?: string
+  createTime?: string
+  expirationDate?: string
+  /** A dd_recommend_status key: 0 bound, 1 filed, 2 donated. */
+  status?: number | string
+  lastPlasmaDate?: string
+  recommendPlasmaCount?: number | string
+  phone?: string
+  [key: string]: unknown
+}
+
+/** A donor of the 24-donation reminder list, handed to the contact page as its record. */
+export interface FullPlasmaDonor {
+  donorId?: string | number
+  donorName?: string
+  linkmanName?: string
+  plasmaDate?: string
+  nextPlasmaBespeakDate?: string
+  nextCollectDate?: string
+  lastContactTime?: string
+  /** A dd_contact_result key. */
+  contactResult?: string
+  contactRemark?: string
+  phone?: string
+  recommendId?: string | number
+  [key: string]: unknown
+}
+
+/** A donor row of the drill-down lists; its `donorId` opens the donor profile. */
+export interface ReportDonor extends ContentGroup {
+  donorId?: string | number
+  donorName?: string
+  plasmaDate?: string
+  contactDate?: string
+  taskTime?: string
+  lastcallDate?: string
+  /** 1: registered today. */
+  isRegister?: number | string
+  isPlasma?: number | string
   [key: string]: unknown
 }
 
