@@ -1,7 +1,7 @@
 import { device } from '@/platform/device'
 import { ui } from '@/platform/ui'
 import { app } from '@/platform/app'
-import { fetchAgreements, type Agreement } from './agreement'
+import { fetchAgreements, type Agreement } from '@/common/agreements'
 
 // One watcher from the login page's first show until the app ends: back online, the agreements
 // are fetched again (also once the login page has closed) and handed to the login page if it

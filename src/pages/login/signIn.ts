@@ -1,4 +1,4 @@
-import { getStorage, getStorageFlag, getStorageRecord, getStorageText, removeStorage, setStorage } from '@/platform/storage'
+import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { replaceStack } from '@/platform/pageHost'
 import { digest } from '@/platform/digest'
 import { clearTokenCache } from '@/api/request'
@@ -7,9 +7,10 @@ import { findUserData, requestUsersBindTag } from '@/api/report'
 import { requestDetail, requestLinkmanListbycom, saveAgreement } from '@/api/system'
 import { getClientId, setSelectData, showTip } from '@/common/utils'
 import { SIGN_IN_SWITCHES, requestrelation } from '@/common/dict'
-import { logout } from '@/common/session'
+import { logout, sessionStore } from '@/common/session'
+import { isOk, isRecord, readEnvelope, toList, toText } from '@/common/values'
 import { ENTRY_ROUTE } from '@/pages'
-import { isOk, type UserData } from '@/types'
+import type { AuthToken, Linkman, UserData } from '@/types'
 import { DISABLED_TEXT, UNEXPECTED_REPLY } from './texts'
 
 // The sign-in sequence of the login page: checks, tenant, token, user data, the follow-up
@@ -51,17 +52,10 @@ export function checkForm(form: SignInForm): string | undefined {
   return undefined
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
-
-function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
-
 /** The back end's message of a refused reply, or a plain one when the reply says nothing usable. */
 function refusal(reply: unknown): string {
-  return (isRecord(reply) && textOf(reply.msg)) || UNEXPECTED_REPLY
+  const envelope = readEnvelope(reply)
+  return (envelope.kind === 'refused' && envelope.msg) || UNEXPECTED_REPLY
 }
 
 function present(v: unknown): boolean {
@@ -72,10 +66,10 @@ function present(v: unknown): boolean {
  * Stores the accepted token reply. Gives, when the device must be bound to the station again,
  * the way to put the previous `userId` back should the sign-in stop before the binding is sent.
  */
-function storeToken(form: SignInForm, token: Record<string, unknown>): (() => void) | undefined {
-  setStorage('tenantId', form.tenantId)
-  setStorage('username', form.username)
-  setStorage('userinfo', token)
+function storeToken(form: SignInForm, token: AuthToken): (() => void) | undefined {
+  sessionStore.setTenantId(form.tenantId)
+  sessionStore.setUsername(form.username)
+  sessionStore.setUserinfo(token)
   if (present(token.access_token)) setStorage('token', token.access_token)
   if (present(token.expires_in)) setStorage('expires', token.expires_in)
   if (present(token.role_id)) setStorage('role', token.role_id)
@@ -84,7 +78,7 @@ function storeToken(form: SignInForm, token: Record<string, unknown>): (() => vo
   clearTokenCache()
   if (!present(token.user_id)) return undefined
   const previous = getStorage('userId')
-  const bindingDue = textOf(token.user_id) !== getStorageText('userId')
+  const bindingDue = toText(token.user_id) !== sessionStore.userId()
   setStorage('userId', token.user_id)
   if (!bindingDue) return undefined
   return () => (previous === undefined ? removeStorage('userId') : setStorage('userId', previous))
@@ -98,11 +92,10 @@ async function followUp(call: Promise<unknown>, onReply: (reply: unknown) => voi
 }
 
 function startFollowUps(bindingDue: boolean): Promise<void[]> {
-  const companySerial = getStorageText('companySerial')
-  const user = getStorageRecord<UserData>('personalInfo')
+  const companySerial = sessionStore.companySerial()
   const calls = [
-    followUp(requestLinkmanListbycom({ companySerial, companyId: user?.companyId }), (reply) => {
-      if (isOk(reply) && Array.isArray(reply.data)) setStorage('linkMans', reply.data)
+    followUp(requestLinkmanListbycom({ companySerial, companyId: sessionStore.personalInfo()?.companyId }), (reply) => {
+      if (isOk(reply) && Array.isArray(reply.data)) sessionStore.setLinkMans(toList<Linkman>(reply.data))
     }),
     followUp(requestDetail({ paramKey: 'imgUpload' }), (reply) => {
       if (isOk(reply) && isRecord(reply.data)) setStorage('imageUplodaPermission', reply.data.paramValue)
@@ -147,11 +140,11 @@ export async function signIn(form: SignInForm, hooks: SignInHooks = {}): Promise
   if (isRecord(token) && present(token.code) && token.success === false) return stop('refused')
   if (!isRecord(token) || present(token.error_code) || typeof token.access_token !== 'string' || token.access_token === '') {
     busy(false)
-    const said = isRecord(token) && present(token.error_code) ? textOf(token.error_description) : ''
+    const said = isRecord(token) && present(token.error_code) ? toText(token.error_description) : ''
     await showTip(said || UNEXPECTED_REPLY)
     return 'refused'
   }
-  const undoUserId = storeToken(form, token)
+  const undoUserId = storeToken(form, token as AuthToken)
   void requestrelation(SIGN_IN_SWITCHES)
   // Stopping before the binding: the device is bound as before, so the next sign-in of this
   // account must still find the binding due.
@@ -174,24 +167,24 @@ export async function signIn(form: SignInForm, hooks: SignInHooks = {}): Promise
     return unbound('disabled')
   }
   setStorage('companySerial', user.companySerial)
-  setStorage('personalInfo', user)
-  setStorage('logined', true)
+  sessionStore.setPersonalInfo(user as UserData)
+  sessionStore.setLogined(true)
 
   void startFollowUps(undoUserId !== undefined)
   setSelectData(undefined)
 
-  if (getStorageFlag('agreePrivacy')) {
+  if (sessionStore.agreePrivacy()) {
     replaceStack(ENTRY_ROUTE)
     return 'done'
   }
   const consent = await saveAgreement({ tenantId: form.tenantId, account: form.username })
   if (consent === undefined) return 'consentFailed'
-  if (!isOk(consent)) {
-    const said = isRecord(consent) ? textOf(consent.msg) : ''
-    if (said) await showTip(said)
+  const saved = readEnvelope(consent)
+  if (saved.kind !== 'ok') {
+    if (saved.kind === 'refused' && saved.msg) await showTip(saved.msg)
     return 'consentFailed'
   }
-  setStorage('agreePrivacy', true)
+  sessionStore.setAgreePrivacy(true)
   replaceStack(ENTRY_ROUTE)
   return 'done'
 }

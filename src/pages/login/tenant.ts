@@ -1,9 +1,9 @@
-import { setStorage } from '@/platform/storage'
 import { replaceStack } from '@/platform/pageHost'
 import { getTenantExist } from '@/api/auth'
+import { sessionStore } from '@/common/session'
 import { showTip } from '@/common/utils'
+import { readEnvelope } from '@/common/values'
 import { LOGIN_ROUTE } from '@/pages'
-import { isOk } from '@/types'
 import { UNEXPECTED_REPLY } from './texts'
 
 // The tenant-code page's check: a known code is kept and the login page opens with it.
@@ -21,12 +21,12 @@ export async function checkTenant(tenantId: string, busy: (on: boolean) => void 
     await showTip('网络异常1')
     return 'failed'
   }
-  if (!isOk(reply)) {
-    const msg = reply !== null && typeof reply === 'object' ? (reply as { msg?: unknown }).msg : undefined
-    await showTip(typeof msg === 'string' && msg ? msg : UNEXPECTED_REPLY)
+  const envelope = readEnvelope(reply)
+  if (envelope.kind !== 'ok') {
+    await showTip((envelope.kind === 'refused' && envelope.msg) || UNEXPECTED_REPLY)
     return 'refused'
   }
-  setStorage('tenantId', tenantId)
+  sessionStore.setTenantId(tenantId)
   replaceStack(LOGIN_ROUTE)
   return 'stored'
 }
