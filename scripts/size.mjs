@@ -1,15 +1,18 @@
-// Prints the gzipped JavaScript and CSS that the first screen and each route load, from the
-// build manifest (run `vite build --mode demo` first; this script builds when dist is missing).
-import { existsSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
+// Prints the gzipped JavaScript and CSS and the icon fonts that the first screen and each route load,
+// from the build manifest (run `vite build --mode demo` first; this script builds when dist is
+// missing). The index route counts the tabs it mounts at once; a font counts as the woff2 file a
+// browser fetches (already compressed, so its own size).
+import { existsSync, readFileSync, statSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { bin, ensureDependencies, root, run } from './setup.mjs'
 
-const dist = join(root, 'dist')
+// Another build folder may be named: `npm run size -- /tmp/dist`.
+const dist = process.argv[2] ? resolve(process.argv[2]) : join(root, 'dist')
 const manifestPath = join(dist, '.vite', 'manifest.json')
 if (!existsSync(manifestPath)) {
   ensureDependencies()
-  if (run(bin('vite'), ['build', '--mode', 'demo']) !== 0) process.exit(1)
+  if (run(bin('vite'), ['build', '--mode', 'demo', '--outDir', dist]) !== 0) process.exit(1)
 }
 const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
 const gz = new Map()
@@ -28,30 +31,41 @@ function closure(key, seen = new Set()) {
 function files(keys) {
   const js = new Set()
   const css = new Set()
+  const fonts = new Set()
   for (const k of keys) {
     const c = manifest[k]
     if (!c) continue
     js.add(c.file)
     for (const f of c.css ?? []) css.add(f)
+    for (const f of c.assets ?? []) if (f.endsWith('.woff2')) fonts.add(f)
   }
-  return { js, css }
+  return { js, css, fonts }
 }
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`
 const sum = (set) => [...set].reduce((a, f) => a + size(f), 0)
+const raw = (set) => [...set].reduce((a, f) => a + statSync(join(dist, f)).size, 0)
 
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
 const entry = files(closure(entryKey))
-console.log(`first screen (entry): JS ${kb(sum(entry.js))} gzip, CSS ${kb(sum(entry.css))} gzip`)
+console.log(`first screen (entry): JS ${kb(sum(entry.js))} gzip, CSS ${kb(sum(entry.css))} gzip, fonts ${kb(raw(entry.fonts))}`)
+
+// The tabs the index page mounts together with itself (parts.ts names them).
+const partsFile = readFileSync(join(root, 'src', 'pages', 'index', 'parts.ts'), 'utf8')
+const tabNames = [...(/export type TabName = ([^\n]+)/.exec(partsFile)?.[1] ?? '').matchAll(/'([^']+)'/g)].map((m) => m[1])
+const INDEX = 'src/pages/index/index.vue'
+const indexTabs = tabNames.map((t) => `src/pages/index/components/${t}/${t}.vue`).filter((k) => manifest[k])
+const mountedWith = (key) => (key === INDEX ? indexTabs : [])
 
 function rows(title, keys) {
   if (!keys.length) return
-  console.log(`\n${title}`.padEnd(62) + 'JS gzip'.padStart(12) + 'CSS gzip'.padStart(12) + '   (beyond the entry)')
+  console.log(`\n${title}`.padEnd(62) + 'JS gzip'.padStart(12) + 'CSS gzip'.padStart(12) + 'fonts'.padStart(12) + '   (beyond the entry)')
   for (const key of keys) {
-    const f = files(closure(key))
-    const js = new Set([...f.js].filter((x) => !entry.js.has(x)))
-    const css = new Set([...f.css].filter((x) => !entry.css.has(x)))
-    const name = key.replace(/^src\//, '').replace(/\.vue$/, '')
-    console.log(name.padEnd(61) + kb(sum(js)).padStart(12) + kb(sum(css)).padStart(12))
+    const seen = new Set()
+    for (const k of [key, ...mountedWith(key)]) closure(k, seen)
+    const f = files(seen)
+    const beyond = (set, own) => new Set([...set].filter((x) => !own.has(x)))
+    const name = key.replace(/^src\//, '').replace(/\.vue$/, '') + (mountedWith(key).length ? ` (with its tabs: ${tabNames.filter((t) => indexTabs.some((k) => k.includes(`/${t}/`))).join(', ')})` : '')
+    console.log(name.padEnd(61) + kb(sum(beyond(f.js, entry.js))).padStart(12) + kb(sum(beyond(f.css, entry.css))).padStart(12) + kb(raw(beyond(f.fonts, entry.fonts))).padStart(12))
   }
 }
 
@@ -59,7 +73,7 @@ function rows(title, keys) {
 const routes = [...readFileSync(join(root, 'src', 'pages.ts'), 'utf8').matchAll(/route: '([^']+)'/g)].map((m) => m[1])
 const routeKeys = routes.map((r) => `src/${r}.vue`).filter((k) => manifest[k])
 const partKeys = Object.keys(manifest)
-  .filter((k) => /^src\/pages\/.*\.vue$/.test(k) && !routeKeys.includes(k))
+  .filter((k) => /^src\/pages\/.*\.vue$/.test(k) && !routeKeys.includes(k) && !indexTabs.includes(k))
   .sort()
 rows('route', routeKeys)
 rows('part loaded later', partKeys)
