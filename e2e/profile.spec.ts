@@ -103,7 +103,13 @@ test('a donor profile from the archive: base data, the tabs by swipe and tap, ed
   await swipe(page, pager, -300)
   await expect(tabs.nth(1)).toHaveClass(/is-active/)
   await expect(p.locator('[data-test=plasma-row]').first()).toBeVisible()
-  await expect(p.locator('[data-test=plasma-total]')).toHaveText(/^\d+次$/)
+  await expect(p.locator('[data-test=plasma-total]')).toHaveText('38次')
+  await expect(p.locator('[data-test=plasma-row]')).toHaveCount(20)
+  // The end of the area asks for the next page.
+  await p.locator('[data-test=page-2]').evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+  })
+  await expect(p.locator('[data-test=plasma-row]')).toHaveCount(38)
   await shot(page, 'donor-donations')
   await tabs.nth(2).click()
   await expect(p.locator('[data-test=contact-card]').first()).toBeVisible()
@@ -192,6 +198,7 @@ test('the bottom bar: WeChat question after the copy, the dialler, and the conta
 
   await p.locator('[data-test=action-jumpToAdd]').click()
   await expect(active(page)).toHaveAttribute('data-route', CONTACT)
+  await expect(active(page).locator('.nav-bar__title')).toHaveText('新建沟通记录')
 })
 
 test("a recommended person's profile: bindings, contacts and their order", async ({ page }) => {

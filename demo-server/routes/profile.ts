@@ -165,9 +165,14 @@ function findPerson(ctx: RouteContext, recommendId: string): DemoRecommend | und
   return worldOf(ctx.demo).recommends.find((r) => r.recommendId === recommendId && stations.has(r.companySerial))
 }
 
+/** The person key of a donor who came through no recommendation (the archive rows carry it too). */
+function ownPersonKey(d: DemoDonor): string {
+  return `5${d.donorId.slice(1)}`
+}
+
 /** The person behind a donor: the recommendation that became the donor, or the donor's own key. */
 export function recommendIdOf(world: DonorWorld, d: DemoDonor): string {
-  return world.recommends.find((r) => r.donorId === d.donorId)?.recommendId ?? `5${d.donorId.slice(1)}`
+  return world.recommends.find((r) => r.donorId === d.donorId)?.recommendId ?? ownPersonKey(d)
 }
 
 function donorOfRecommend(world: DonorWorld, recommendId: string): DemoDonor | undefined {
@@ -330,7 +335,9 @@ function contactsOf(ctx: RouteContext, recommendId: string): DemoContact[] | und
   const person = findPerson(ctx, recommendId)
   const donor = donorOfRecommend(world, recommendId)
   if (!person && !donor) return undefined
-  const own = world.contacts.filter((c) => c.recommendId === recommendId || (donor !== undefined && c.donorId === donor.donorId))
+  // A donor's contacts may be saved under the donor, the recommendation's key or the donor's own person key.
+  const keys = new Set([recommendId, ...(donor ? [recommendIdOf(world, donor), ownPersonKey(donor)] : [])])
+  const own = world.contacts.filter((c) => (c.recommendId !== undefined && keys.has(c.recommendId)) || (donor !== undefined && c.donorId === donor.donorId))
   const seeded = person && person.status === 0 ? personContacts(ctx, person) : []
   return [...seeded, ...own]
 }
