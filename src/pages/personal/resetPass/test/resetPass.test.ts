@@ -1,7 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { getStorage, setStorage } from '@/platform/storage'
 import { fakeHttp, fakeUi, flush, type RecordedRequest } from '@/test/fakes'
+import { useDemoBackend } from '@/test/demoBackend'
+import { md5Hex } from '../../../../../demo-server/data'
 import { LOGIN_ROUTE } from '@/pages'
 import { active, openInHost, route, settle } from '../../test/host'
 
@@ -149,5 +151,34 @@ describe('password page: the change', () => {
     expect(getStorage('token')).toBe('t')
     expect(route()).toBe(ROUTE)
     expect(view.find('.reset-pass__submit').attributes('disabled')).toBeUndefined()
+  })
+})
+
+describe('password page against the demo back end', () => {
+  const backend = useDemoBackend()
+
+  async function signedInPage() {
+    await backend.signIn()
+    const ui = fakeUi()
+    wrapper = await openInHost(ROUTE)
+    return { ui, view: active(wrapper) }
+  }
+
+  it('changes the password of the signed-in account and signs out', async () => {
+    const { ui, view } = await signedInPage()
+    await type(view, ['demo123', 'abc123', 'abc123'])
+    await submit(view)
+    await vi.waitFor(() => expect(ui.toasts).toEqual(['密码修改成功，请重新登录！']))
+    expect(backend.demo.data.accounts.find((a) => a.account === 'demo')?.password).toBe(md5Hex('abc123'))
+    expect(getStorage('token')).toBeUndefined()
+  })
+
+  it('a wrong old password shows the back end\'s message and changes nothing', async () => {
+    const { ui, view } = await signedInPage()
+    await type(view, ['nope123', 'abc123', 'abc123'])
+    await submit(view)
+    await vi.waitFor(() => expect(ui.modals.map((m) => m.content)).toEqual(['旧密码不正确']))
+    expect(backend.demo.data.accounts.find((a) => a.account === 'demo')?.password).toBe(md5Hex('demo123'))
+    expect(getStorage('token')).not.toBeUndefined()
   })
 })

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { fakeHttp, fakeUi, flush, type RecordedRequest } from '@/test/fakes'
+import { useDemoBackend } from '@/test/demoBackend'
 import Inform from '../inform.vue'
 
 const ok = (data: unknown) => ({ code: 200, success: true, msg: '', data })
@@ -99,5 +100,26 @@ describe('notice popup', () => {
     fakeHttp(() => reply)
     const w = await open()
     expect(w.emitted('closeInform')).toHaveLength(1)
+  })
+})
+
+describe('notice popup against the demo back end', () => {
+  const backend = useDemoBackend()
+
+  it('"notice" reads its three unread notices one "确认" at a time, and they stay read', async () => {
+    await backend.signIn('notice')
+    const w = mount(Inform)
+    const titles: string[] = []
+    for (let i = 0; i < 3; i++) {
+      await vi.waitFor(() => expect(w.find('[data-test="confirm"]').attributes('disabled')).toBeUndefined())
+      titles.push(w.find('[data-test="title"]').text())
+      await confirm(w)
+    }
+    await vi.waitFor(() => expect(w.emitted('closeInform')).toHaveLength(1))
+    expect(new Set(titles).size).toBe(3)
+    expect(titles.every((t) => t !== '')).toBe(true)
+    // Read on the back end: a second popup finds nothing and closes at once.
+    const again = mount(Inform)
+    await vi.waitFor(() => expect(again.emitted('closeInform')).toHaveLength(1))
   })
 })
