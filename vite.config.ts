@@ -12,6 +12,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'demo-server/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    // The demo back end's client, so page tests can run against its route handlers (src/test/demoBackend.ts).
+    env: { VITE_CLIENT_CREDENTIAL: 'dmVsdHJ1bS1hcHA6ZGVtby1zZWNyZXQ=' },
     css: false,
     restoreMocks: true,
     server: { deps: { inline: ['vant'] } },
