@@ -14,6 +14,7 @@ import { NoData } from '@/components/noData'
 import { IIcon } from '@/components/iIcon'
 import { fakeHttp, fakeUi, flush, type RecordedRequest } from '@/test/fakes'
 import CommRecoder from '../components/commRecoder/commRecoder.vue'
+import PhotoPage from '../photo.vue'
 
 enableAutoUnmount(afterEach)
 beforeAll(() => import('../donorInfo.vue'), 30_000)
@@ -165,6 +166,16 @@ describe('profile page: layouts and loads', () => {
     await settle(w)
     expect(w.find('[data-test=portrait-view]').isVisible()).toBe(false)
     expect(w.find('[data-test=base-view]').isVisible()).toBe(true)
+  })
+
+  it('the header photo opens large with the same picture; the photo page has none to show', async () => {
+    const { w } = await openProfile('donorId=d1', { 'app/donor/getDonorphotoById': ok({ photo: 'iVBOR\nw0KGgo=' }) })
+    await tap(w, '[data-test=photo]')
+    const large = document.querySelector('[data-test=photo-panel] img')
+    expect(large?.getAttribute('src')).toBe(w.find('[data-test=photo-img]').attributes('src'))
+    const bare = mount(PhotoPage)
+    expect(bare.find('[data-test=photo-panel]').exists()).toBe(true)
+    expect(bare.find('img').exists()).toBe(false)
   })
 
   it('shows zero as "-", the default nickname, "-" for a type the dictionary lacks, and cuts special at 10', async () => {
