@@ -1,7 +1,8 @@
+import { isRecord, toText } from '@/common/values'
 import type { DictItem } from '@/types'
 
 function isItem(v: unknown): v is DictItem {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
+  return isRecord(v)
 }
 
 function childrenOf(item: unknown): DictItem[] {
@@ -21,5 +22,5 @@ export function resultsOf(category: DictItem | undefined): DictItem[] {
 /** The texts of a flat list; anything that is not a text or number reads as empty. */
 export function flatTexts(array: unknown): string[] {
   if (!Array.isArray(array)) return []
-  return array.map((v) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''))
+  return array.map((v) => (typeof v === 'boolean' ? '' : toText(v)))
 }

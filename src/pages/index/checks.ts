@@ -1,10 +1,7 @@
+import { isRecord, toText } from '@/common/values'
 import type { UrgentTask } from './types'
 
 // Pure readings of the start-up replies.
-
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
 
 /** 0 as a number or as the text "0". */
 export function isZero(v: unknown): boolean {
@@ -16,7 +13,7 @@ export function firstUrgent(list: unknown): { urgency: 1 | 2; task: UrgentTask }
   if (!Array.isArray(list)) return undefined
   for (const item of list) {
     if (!isRecord(item)) continue
-    const u = String(item.urgency)
+    const u = toText(item.urgency)
     if (u === '2' || u === '1') return { urgency: u === '2' ? 2 : 1, task: item as UrgentTask }
   }
   return undefined

@@ -1,3 +1,5 @@
+import { isRecord } from '@/common/values'
+
 // A row of today's recruiter ranking, as the back end answers it.
 export interface RankingRow {
   rank: number | string
@@ -18,5 +20,5 @@ export function maskName(name: unknown): string {
 /** The rows of a reply's data; anything that is not a record is left out. */
 export function rankingRows(data: unknown): RankingRow[] {
   if (!Array.isArray(data)) return []
-  return data.filter((r): r is RankingRow => r !== null && typeof r === 'object' && !Array.isArray(r))
+  return data.filter((r): r is RankingRow => isRecord(r))
 }

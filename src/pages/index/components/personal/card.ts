@@ -1,4 +1,6 @@
 import type { PickImageOptions } from '@/platform/imagePicker'
+import { pageUrl } from '@/platform/pageHost'
+import { field, parseRecord } from '@/common/values'
 
 // What the personal centre hands on: the menu, the copied text, the QR page's query and the
 // link inside an upload reply.
@@ -35,21 +37,12 @@ export interface QrQuery {
 
 /** The QR page's address; each value is percent-encoded so that "&" or "#" in a name survives. */
 export function qrPageUrl(q: QrQuery): string {
-  const keys: (keyof QrQuery)[] = ['company', 'name', 'linkmanNo', 'companySerial', 'appUserId']
-  return `${QR_ROUTE}?${keys.map((k) => `${k}=${encodeURIComponent(q[k])}`).join('&')}`
+  const { company, name, linkmanNo, companySerial, appUserId } = q
+  return pageUrl(QR_ROUTE, { company, name, linkmanNo, companySerial, appUserId })
 }
 
 /** `data.link` of an upload reply text, or "" when the reply is not JSON or carries no link. */
 export function uploadedLink(reply: string): string {
-  let body: unknown
-  try {
-    body = JSON.parse(reply)
-  } catch {
-    return ''
-  }
-  if (body === null || typeof body !== 'object') return ''
-  const data = (body as { data?: unknown }).data
-  if (data === null || typeof data !== 'object') return ''
-  const link = (data as { link?: unknown }).link
+  const link = field(field(parseRecord(reply), 'data'), 'link')
   return typeof link === 'string' ? link.trim() : ''
 }
