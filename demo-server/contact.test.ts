@@ -152,3 +152,14 @@ describe('task by id and cancellation', () => {
     expect(worldOf(demo).tasks.find((t) => t.id === PUSH_TASKS.cancel)?.status).toBe('1')
   })
 })
+
+describe('contact detail of a person who has not donated yet', () => {
+  it('finds a contact that the profile listed for the person', async () => {
+    const person = worldOf(demo).recommends.find((r) => r.status === 0 && r.companySerial === 'PS001' && Number(r.recommendId) % 8 === 0)!
+    const list = await post<Page>('/blade-donorDevelop/app/contact/getDonorDelContacts', { recommendId: person.recommendId, current: 1, size: 20, companyId: '1000' })
+    const first = list.data.records[0]
+    expect(first).toBeDefined()
+    const detail = await post<Record<string, unknown>>(DETAIL, { contactId: first.id }, true)
+    expect(detail).toMatchObject({ success: true, data: { id: first.id, recommendId: person.recommendId } })
+  })
+})

@@ -7,7 +7,7 @@ import { worldOf, type DemoContact, type DemoDonor, type DemoRecommend, type Dem
 import { fail, ok } from '../envelope'
 import { text } from '../params'
 import { paged } from './donorLists'
-import { recommendIdOf } from './profile'
+import { personContactById, recommendIdOf } from './profile'
 import { taskRow } from './tasks'
 import { signedIn, type RouteContext, type RouteTable } from './types'
 
@@ -252,7 +252,8 @@ function contactDetail(ctx: RouteContext) {
   if (!contactId) return fail('缺少参数：contactId')
   const stations = stationsOf(ctx)
   const world = worldOf(ctx.demo)
-  const c = world.contacts.find((x) => x.id === contactId && stations.has(x.companySerial))
+  // Contacts of persons who have not donated yet are seeded by the profile on first ask.
+  const c = world.contacts.find((x) => x.id === contactId && stations.has(x.companySerial)) ?? personContactById(ctx, contactId)
   if (!c) return fail('沟通记录不存在')
   const donor = world.donors.find((d) => d.donorId === c.donorId && c.donorId !== '')
   return ok({

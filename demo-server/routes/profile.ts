@@ -324,6 +324,14 @@ function personContacts(ctx: RouteContext, r: DemoRecommend): DemoContact[] {
   return out
 }
 
+/** A seeded contact of a recommended person, by its id ("81" + person key + two digits). */
+export function personContactById(ctx: RouteContext, id: string): DemoContact | undefined {
+  if (!id.startsWith('81') || id.length < 5) return undefined
+  const person = findPerson(ctx, id.slice(2, -2))
+  if (!person || person.status !== 0) return undefined
+  return personContacts(ctx, person).find((c) => c.id === id)
+}
+
 function nextTimeOf(c: DemoContact): string {
   if (c.nextTime !== undefined) return c.nextTime
   // Every other seeded contact planned the next one a week later.
