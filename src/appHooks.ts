@@ -1,10 +1,11 @@
 import { setStorage } from '@/platform/storage'
 import { device } from '@/platform/device'
 import { onPushClick, onPushReceive, type PushMessage } from '@/platform/push'
-import { appHidden, appShown, openPage, replaceStack, currentPage, type PageEntry } from '@/platform/pageHost'
+import { appHidden, appShown, openPage, pageUrl, replaceStack, currentPage, type PageEntry } from '@/platform/pageHost'
 import { installReplyHook, sessionEndHook } from '@/api/request'
 import { countUse, getClientId, getTime } from '@/common/utils'
 import { logout, sessionStore, setLoginRoute } from '@/common/session'
+import { parseRecord, toText } from '@/common/values'
 import { ENTRY_ROUTE, LOGIN_ROUTE } from '@/pages'
 import type { PushPayload } from '@/types'
 
@@ -13,21 +14,12 @@ import type { PushPayload } from '@/types'
 const PUSH_ROUTES: Record<string, (p: PushPayload) => string> = {
   autoTaskRepeated: () => 'pages/tool/repeatManage/index',
   highSeas: () => 'pages/tool/seafileDonor/seafileDonor',
-  task: (p) => `pages/task/taskDetail/taskDetail?type=0&taskId=${encodeURIComponent(String(p.taskId ?? ''))}`,
+  task: (p) => pageUrl('pages/task/taskDetail/taskDetail', { type: 0, taskId: toText(p.taskId) }),
 }
 
 function readPayload(msg: PushMessage | undefined): PushPayload | undefined {
-  let p: unknown = msg?.payload
-  if (typeof p === 'string') {
-    try {
-      p = JSON.parse(p)
-    } catch {
-      return undefined
-    }
-  }
-  if (p === null || typeof p !== 'object') return undefined
-  const rec = p as Record<string, unknown>
-  return typeof rec.type === 'string' ? { type: rec.type, taskId: rec.taskId as PushPayload['taskId'] } : undefined
+  const rec = parseRecord(msg?.payload)
+  return typeof rec?.type === 'string' ? { type: rec.type, taskId: rec.taskId as PushPayload['taskId'] } : undefined
 }
 
 /** A message received while the app runs opens its page at once; any other message opens nothing. */

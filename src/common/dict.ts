@@ -6,7 +6,8 @@ import {
   requestMultiDictionary,
   requestillustrate,
 } from '@/api/system'
-import { isOk, type DictItem } from '@/types'
+import type { DictItem } from '@/types'
+import { isOk, isRecord } from './values'
 
 // The dictionary cache and the feature switches. Each dictionary is kept under its own code,
 // as the whole entry list; the lookups of common/utils read them from there.
@@ -46,7 +47,7 @@ export type SwitchKey = (typeof SWITCH_KEYS)[number]
 export const SIGN_IN_SWITCHES: readonly SwitchKey[] = ['recommend_whether_query', 'donor_phone_address_switch']
 
 function isEntry(v: unknown): v is DictItem {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
+  return isRecord(v)
 }
 
 /**

@@ -1,10 +1,10 @@
 import { connectSocket, type SocketConnection } from '@/platform/socket'
 import { emitEvent } from '@/platform/events'
-import { getStorageText } from '@/platform/storage'
 import type { PushNotice } from '@/types'
 import { socketScheme } from './config'
 import { getBackUrl, getCrvUrl } from './utils'
-import { onLogout } from './session'
+import { onLogout, sessionStore } from './session'
+import { isRecord, parseRecord, toText } from './values'
 
 // The two receive-only push sockets (back end and sister product) and the notice filter.
 // Nothing is ever sent on them and a lost connection is not retried.
@@ -29,36 +29,24 @@ export function pushSocketUrl(host: string, serial: string): string {
   return `${socketScheme()}://${host}${PUSH_PATH}${encodeURIComponent(serial)}`
 }
 
-function text(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
-
 /** A notice is a record whose `content` is a text; anything else is noise. */
 export function readNotice(value: unknown): PushNotice | undefined {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined
-  const rec = value as Record<string, unknown>
+  if (!isRecord(value)) return undefined
+  const rec = value
   if (typeof rec.content !== 'string') return undefined
   return {
-    range: text(rec.range),
-    companySerial: text(rec.companySerial),
-    companyName: text(rec.companyName),
+    range: toText(rec.range),
+    companySerial: toText(rec.companySerial),
+    companyName: toText(rec.companyName),
     content: rec.content,
   }
 }
 
 /** Parses one socket message and raises `update` when it concerns this user's station. */
 export function handlePushMessage(data: string): void {
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(data)
-  } catch {
-    return
-  }
-  const notice = readNotice(parsed)
+  const notice = readNotice(parseRecord(data))
   if (!notice) return
-  if (notice.range === '2' && notice.companySerial !== getStorageText('companySerial')) return
+  if (notice.range === '2' && notice.companySerial !== sessionStore.companySerial()) return
   emitEvent(NOTICE_EVENT, notice)
 }
 

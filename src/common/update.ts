@@ -1,7 +1,7 @@
 import { app, type InstalledVersion } from '@/platform/app'
 import { sha256Hex } from '@/platform/digest'
 import { requestFindAppLast } from '@/api/report'
-import { isOk } from '@/types'
+import { isOk, isRecord, toText } from './values'
 import { config } from './config'
 import { getBackUrl, getClientType, getFileUrl } from './utils'
 
@@ -38,15 +38,9 @@ export type FullOutcome = 'installed' | 'failed' | 'mismatch' | 'installFailed'
 
 const LEAD_CHARS = 4
 
-function text(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
-
 /** The whole number that the first four characters give, or nothing when they are not one. */
 export function leadNumber(value: unknown): number | undefined {
-  const lead = text(value).slice(0, LEAD_CHARS)
+  const lead = toText(value).slice(0, LEAD_CHARS)
   return /^\d+$/.test(lead) ? Number(lead) : undefined
 }
 
@@ -71,14 +65,14 @@ export function isPatch(url: string): boolean {
 
 /** The record of a reply, or nothing when the reply is not a version record. */
 export function versionOf(data: unknown): AppVersion | undefined {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return undefined
-  const r = data as Record<string, unknown>
+  if (!isRecord(data)) return undefined
+  const r = data
   const sha256 = typeof r.sha256 === 'string' && r.sha256.trim() !== '' ? r.sha256.trim() : undefined
   return {
-    versionName: text(r.versionName),
-    versionNo: text(r.versionNo),
-    description: text(r.description),
-    url: text(r.url),
+    versionName: toText(r.versionName),
+    versionNo: toText(r.versionNo),
+    description: toText(r.description),
+    url: toText(r.url),
     ...(sha256 ? { sha256 } : {}),
   }
 }

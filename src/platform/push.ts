@@ -1,4 +1,5 @@
 import { getStorageText, setStorage } from './storage'
+import { isRecord } from './record'
 
 // Stand-in for the phone's push service: a stable client id, and listeners for messages
 // received while the app runs and for notifications tapped in the tray. The demo back end,
@@ -35,7 +36,7 @@ export function onPushClick(cb: Listener): void {
 
 // A listener that fails does not keep the message from the others.
 function notify(listeners: Listener[], msg: PushMessage | undefined): void {
-  const m: PushMessage = msg !== null && typeof msg === 'object' ? msg : {}
+  const m: PushMessage = isRecord(msg) ? msg : {}
   for (const cb of [...listeners]) {
     try {
       cb(m)
