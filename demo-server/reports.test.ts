@@ -53,7 +53,7 @@ describe('demo report tables', () => {
     const rows = await list('plasma/plasmaDateQuery', { dataScope: 'group', dataType: 'donor', ...plasmaJune })
     expect(rows[0]).toMatchObject({ isFactory: 1, companyName: '合计' })
     expect(rows.slice(1).every((r) => r.linkmanGroupName && r.companyName)).toBe(true)
-    const stations = await list('plasma/plasmaDateQuery', { dataScope: 'station', dataType: 'donor', ...plasmaJune })
+    const stations = await list('plasma/plasmaDateQuery', { dataScope: 'station', dataType: 'donor', startPlasmaTime: '2024-04-01 00:00:00', endPlasmaTime: '2024-06-30 23:59:59' })
     expect(stations.map((r) => r.companyName)).toHaveLength(5)
     expect(Number(stations[0].fixedDonor)).toBeGreaterThanOrEqual(10000)
     const own = await list('plasma/plasmaDateQuery', { dataScope: 'linkman', dataType: 'plasma', ...plasmaJune }, demo2)

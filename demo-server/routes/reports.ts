@@ -43,7 +43,8 @@ export function spanDays(start: string, end: string): number | undefined {
   return Math.round((b - a) / DAY_MS) + 1
 }
 
-const scaled = (perMonth: number, days: number) => Math.round((perMonth * days) / 30)
+/** A monthly figure over a range; a range under ten days counts as ten, so early in a month shows something. */
+const scaled = (perMonth: number, days: number) => Math.round((perMonth * Math.max(days, 10)) / 30)
 
 function percent(n: number): string {
   return `${Math.round(n * 10) / 10}%`
@@ -275,10 +276,10 @@ function plasmaRows(ctx: RouteContext): Row[] | string {
   const several = v.stations.length > 1
   const count = (key: string, lo: number, hi: number) => scaled(Math.round(figure(key, lo, hi) * (bags ? 1.6 : 1)), days)
   const figuresOf = (key: string, weight: number) => ({
-    fixedDonor: count(`${key}/f`, 2600 * weight, 3400 * weight),
-    noFixed: count(`${key}/n`, 300 * weight, 900 * weight),
-    newDonor: count(`${key}/new`, 40 * weight, 160 * weight),
-    lastNewDonor: count(`${key}/last`, 10 * weight, 60 * weight),
+    fixedDonor: count(`${key}/f`, Math.round(1800 * weight), Math.round(4400 * weight)),
+    noFixed: count(`${key}/n`, Math.round(200 * weight), Math.round(900 * weight)),
+    newDonor: count(`${key}/new`, Math.round(20 * weight), Math.round(160 * weight)),
+    lastNewDonor: count(`${key}/last`, Math.round(10 * weight), Math.round(60 * weight)),
   })
   let rows: Row[]
   if (scope === 'station') {
