@@ -1,20 +1,18 @@
 import { ref, shallowRef } from 'vue'
 import { getHotTagList, getTagList } from '@/api/donor'
-import { isOk, type PageData } from '@/types'
+import { field, okData, readEnvelope, toList, toNumber } from '@/common/values'
 
 // The tag overlay: chosen tags, the search by text with its result pages, and the hot tags.
 
 export const RESULT_PAGE_SIZE = 10
 export const HOT_PAGE_SIZE = 5
 
-interface Tag {
-  labelName?: unknown
-}
-
-function names(reply: unknown): string[] {
-  if (!isOk<PageData<Tag>>(reply)) return []
-  const records = reply.data?.records
-  return Array.isArray(records) ? records.map((r) => (r && typeof r.labelName === 'string' ? r.labelName : '')) : []
+/** The tag names of a page's `data`; a row without a text name reads as empty. */
+function names(data: unknown): string[] {
+  return toList(field(data, 'records')).map((r) => {
+    const name = field(r, 'labelName')
+    return typeof name === 'string' ? name : ''
+  })
 }
 
 export function createTagSearch() {
@@ -38,7 +36,7 @@ export function createTagSearch() {
     const reply = await getTagList({ current: resultPage.value, size: RESULT_PAGE_SIZE, labelName: asked })
     if (id !== search) return
     answered.value = true
-    const found = names(reply)
+    const found = names(okData(reply))
     if (found.length) results.value = [...results.value, ...found]
   }
 
@@ -70,10 +68,10 @@ export function createTagSearch() {
     if (hotPage.value >= hotPages.value) hotPage.value = 0
     hotPage.value += 1
     const reply = await getHotTagList({ current: hotPage.value, size: HOT_PAGE_SIZE })
-    if (!isOk<PageData<Tag>>(reply)) return
-    const pages = Number(reply.data?.pages)
-    hotPages.value = Number.isFinite(pages) ? pages : 0
-    hot.value = names(reply)
+    const envelope = readEnvelope(reply)
+    if (envelope.kind !== 'ok') return
+    hotPages.value = toNumber(field(envelope.data, 'pages'))
+    hot.value = names(envelope.data)
   }
 
   return { chosen, text, results, resultPage, answered, hot, hotPage, hotPages, setText, nextResults, choose, remove, clearChosen, nextHot }
