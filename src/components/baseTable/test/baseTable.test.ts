@@ -110,6 +110,19 @@ describe('mode 2: KPI completion, sorted in the app', () => {
     expect(column(w, 0)).toEqual(['丙', '甲', '丁', '乙'])
   })
 
+  it('a new search during a load keeps only the newest answer', async () => {
+    const first = deferred()
+    let calls = 0
+    const { w, table } = mountTable(2, titles, () => (++calls === 1 ? first.promise : ok([kpiRecord('新', 1, '50%')])))
+    table.startSearch({ kpiType: '1', targetType: '1' })
+    table.startSearch({ kpiType: '1', targetType: '3' })
+    await flush()
+    first.release(ok(records))
+    await flush()
+    expect(column(w, 0)).toEqual(['新'])
+    expect(loadingEvents(w)).toEqual([true, true, false])
+  })
+
   it('opens the figure list of a tapped row', async () => {
     const { w, table } = mountTable(2, ['组名', '人数', '完成率', '目标值', '排名'], () => ok([{ groupName: '一组', groupId: 2001, hobby: [{ num: 1 }] }]))
     table.startSearch({ kpiType: '2', targetType: '3', startKpiDate: '2024-06-01', endKpiDate: '2024-06-30' })

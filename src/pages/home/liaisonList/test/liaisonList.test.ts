@@ -7,9 +7,8 @@ import { clearTokenCache } from '@/api/request'
 import { setSelectData } from '@/common/utils'
 import type { Rec } from '@/common/values'
 import { fakeHttp, fakeUi, flush, type RecordedRequest } from '@/test/fakes'
-import { handleRequest } from '../../../../../demo-server/dispatch'
 import { Demo } from '../../../../../demo-server/state'
-import { CLIENT_HEADER, signIn } from '../../../../../demo-server/testkit'
+import { replyAsDemo, signIn } from '../../../../../demo-server/testkit'
 
 enableAutoUnmount(afterEach)
 beforeAll(() => import('../liaisonList.vue'), 30_000)
@@ -53,25 +52,7 @@ beforeEach(() => {
 
 /** The demo back end answers, unless `override` answers first. */
 function demoHttp(override?: Override) {
-  return fakeHttp(async (req) => {
-    const scripted = override?.(req)
-    if (scripted !== undefined) return scripted
-    const url = new URL(req.url)
-    const headers: Record<string, string> = {}
-    for (const [k, v] of Object.entries(req.headers)) headers[k.toLowerCase()] = v
-    headers.authorization = CLIENT_HEADER
-    const outcome = await handleRequest(demo, {
-      method: req.method,
-      path: url.pathname,
-      query: url.searchParams,
-      headers,
-      body: Buffer.from(typeof req.body === 'string' ? req.body : ''),
-      loopback: true,
-      origin: url.origin,
-    })
-    if (!outcome) return new Error('no reply')
-    return { status: outcome.status, text: outcome.body.toString() }
-  })
+  return fakeHttp(async (req) => override?.(req) ?? replyAsDemo(demo, req))
 }
 
 async function openReport(op: number | string, override?: Override) {
