@@ -104,6 +104,7 @@ function unload(entry: PageEntry): void {
   run(entry.hooks.unload)
 }
 
+/** `delta`: pages opened (open), closed (back) or dropped besides the one that replaces them (replace). */
 const listeners = { change: [] as ((kind: 'open' | 'back' | 'replace', delta: number) => void)[] }
 
 export function onStackChange(cb: (kind: 'open' | 'back' | 'replace', delta: number) => void): void {
@@ -173,13 +174,15 @@ export function goBack(delta = 1): number {
 /** Replaces the whole stack by one page. */
 export function replaceStack(url: string, query?: QueryValues): void {
   const entry = makeEntry(pageUrl(url, query))
+  // Every page but one leaves: the history gives back the entries of the others.
+  const dropped = Math.max(0, stack.length - 1)
   while (stack.length) {
     const old = stack.pop()!
     if (old.shown) run(old.hooks.hide)
     unload(old)
   }
   stack.push(entry)
-  notify('replace', 0)
+  notify('replace', dropped)
 }
 
 export function listStack(): readonly PageEntry[] {

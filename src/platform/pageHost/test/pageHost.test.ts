@@ -13,8 +13,11 @@ import {
   onPageShow,
   onPageUnload,
   openPage,
+  pageUrl,
   parseQuery,
   pressBack,
+  readQueryRecord,
+  reloadPageBelow,
   redirectPage,
   replaceStack,
   resolveRoute,
@@ -197,6 +200,112 @@ describe('page stack', () => {
     appHidden()
     appShown()
     expect(log).toEqual(['a:hide', 'a:show'])
+    w.unmount()
+  })
+})
+
+describe('handing values to the next page', () => {
+  const row = { id: 7, name: 'A&B=C #1 50%', tags: ['x&y'] }
+
+  it.each([
+    ['a text with the query\'s own signs', { q: 'a&b=c#d%e' }, { q: 'a&b=c#d%e' }],
+    ['numbers as text, nothing left out', { n: 0, m: null, u: undefined }, { n: '0' }],
+    ['a record as its JSON text', { row }, { row: JSON.stringify(row) }],
+    ['a list as its JSON text', { ids: [1, 2] }, { ids: '[1,2]' }],
+    ['a key with signs of its own', { 'a&b': '1' }, { 'a&b': '1' }],
+  ])('%s reaches the page as it was given', (_case, values, received) => {
+    openPage('pages/a/a', values)
+    expect(listStack().at(-1)?.query).toEqual(received)
+  })
+
+  it('adds to a query already in the address', () => {
+    expect(pageUrl('pages/a/a?op=2', { x: '#' })).toBe('pages/a/a?op=2&x=%23')
+    expect(pageUrl('pages/a/a', {})).toBe('pages/a/a')
+  })
+
+  it.each([
+    ['a record', { row: JSON.stringify(row) }, { ok: true, record: row }],
+    ['no value', {}, { ok: false, reason: 'missing' }],
+    ['an empty value', { row: '' }, { ok: false, reason: 'missing' }],
+    ['a text that does not parse', { row: '{"id":7,' }, { ok: false, reason: 'unparsed' }],
+    ['JSON that is no record', { row: '42' }, { ok: false, reason: 'unparsed' }],
+    ['JSON null', { row: 'null' }, { ok: false, reason: 'unparsed' }],
+  ])('reading %s', (_case, query, expected) => {
+    expect(readQueryRecord(query, 'row')).toEqual(expected)
+  })
+
+  it('a record survives the round trip through the address', () => {
+    openPage('pages/a/a', { row })
+    expect(readQueryRecord(listStack().at(-1)?.query ?? {}, 'row')).toEqual({ ok: true, record: row })
+  })
+})
+
+describe('hooks of a part of a page', () => {
+  // A part mounted inside a live page (a profile section, a calendar part) registers hooks of its own.
+  const Part = defineComponent({
+    setup() {
+      onPageShow(() => log.push('part:show'))
+      onPageHide(() => log.push('part:hide'))
+      onPageUnload(() => log.push('part:unload'))
+      onBackPress(() => {
+        log.push('part:back')
+        return false
+      })
+      return () => h('i', 'part')
+    },
+  })
+  const withPart = { on: true }
+  const Holder = defineComponent({
+    setup() {
+      onPageShow(() => log.push('page:show'))
+      return () => h('div', withPart.on ? [h(Part)] : [])
+    },
+  })
+
+  it('are no longer called once the part has unmounted', async () => {
+    installPageTable([
+      { route: 'pages/h/h', window: { ownBar: true }, load: async () => ({ default: Holder }) },
+      ...table,
+    ])
+    log.length = 0
+    withPart.on = true
+    const w = mount(PageHost)
+    replaceStack('pages/h/h')
+    await settle()
+    openPage('pages/a/a')
+    await settle()
+    goBack()
+    await settle()
+    // The part came with the page's first show, so it hears from the next hide on.
+    expect(log.filter((l) => l.startsWith('part:'))).toEqual(['part:hide', 'part:show'])
+
+    withPart.on = false
+    w.findComponent(Holder).vm.$forceUpdate()
+    await settle()
+    log.length = 0
+    openPage('pages/a/a')
+    await settle()
+    pressBack()
+    await settle()
+    expect(log.filter((l) => l.startsWith('part:'))).toEqual([])
+    expect(log).toContain('page:show')
+    const hooks = listStack()[0].hooks
+    expect([hooks.show.length, hooks.hide.length, hooks.unload.length, hooks.backPress.length]).toEqual([1, 0, 0, 0])
+    w.unmount()
+  })
+})
+
+describe('asking the page below to reload', () => {
+  it('calls the exposed reFresh of the page below; false when it offers none', async () => {
+    const w = await host()
+    replaceStack('pages/a/a')
+    openPage('pages/a/b')
+    await settle()
+    expect(reloadPageBelow()).toBe(true)
+    expect(log).toContain('a:reFresh')
+    replaceStack('pages/a/b')
+    await settle()
+    expect(reloadPageBelow()).toBe(false)
     w.unmount()
   })
 })
