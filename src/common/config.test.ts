@@ -34,5 +34,8 @@ describe('deployment settings', () => {
   ])('server addresses of %j', async (env, addresses) => {
     const { config } = await settingsWith(env)
     expect([config.backUrl, config.frontUrl, config.fileUrl]).toEqual(addresses)
+    // They are what the address helpers give until an address is stored.
+    const hosts = await import('./hosts')
+    expect([hosts.getBackUrl(), hosts.getFrontUrl(), hosts.getFileUrl()]).toEqual(addresses)
   })
 })

@@ -5,15 +5,15 @@ import { config } from './config'
 // them, so this module imports no call module; common/utils hands them on under the same names.
 
 export function getBackUrl(): string {
-  return getStorageText('backUrl') || `${config.defaultHost}:8080`
+  return getStorageText('backUrl') || config.backUrl
 }
 
 export function getFrontUrl(): string {
-  return getStorageText('frontUrl') || config.defaultHost
+  return getStorageText('frontUrl') || config.frontUrl
 }
 
 export function getFileUrl(): string {
-  return getStorageText('fileUrl') || `${config.defaultHost}:9000`
+  return getStorageText('fileUrl') || config.fileUrl
 }
 
 export function getCrvUrl(): string {
