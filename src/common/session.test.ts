@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorage, setStorage } from '@/platform/storage'
 import { listStack, openPage } from '@/platform/pageHost'
 import { fakeHttp, fakeUi } from '@/test/fakes'
-import { apiRequest } from '@/api/request'
+import { apiRequest, installReplyHook, sessionEndHook } from '@/api/request'
+import { getSelectData, setSelectData } from './scope'
 import { SESSION_KEYS, logout, onLogout, type LogoutVariant } from './session'
 
 const KEPT = ['userId', 'agreePrivacy', 'agreement', 'linkMans', 'imageUplodaPermission', 'dd_donor_sex', 'draw_switch', 'backUrl']
@@ -87,5 +88,42 @@ describe('logout side effects', () => {
     logout('settings')
     await apiRequest('/blade-donorDevelop/app/donor/donorList', {})
     expect(http.last()?.headers['Blade-Auth']).toBe(' ')
+  })
+})
+
+describe('the scope selection at the end of a session', () => {
+  const scope = { type: 1 as const, name: '云岭单采血浆站', par: JSON.stringify({ companyId: '1000', groupId: '', linkmanNo: '', companySerial: 'PS2' }) }
+
+  beforeEach(() => {
+    fakeUi()
+    vi.useFakeTimers()
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it.each<LogoutVariant>(['signIn', 'index', 'forcedPassword', 'passwordPage', 'settings', 'serverAddress'])(
+    'is cleared by the %s logout, so the next account\'s first calls carry none of it',
+    async (variant) => {
+      setSelectData(scope)
+      logout(variant)
+      expect(getSelectData()).toBeUndefined()
+      const http = fakeHttp()
+      await apiRequest('/blade-donorDevelop/app/user/getTenantExist', { tenantId: '100001' }, true)
+      expect(Object.fromEntries(http.last()?.form ?? [])).toEqual({ tenantId: '100001' })
+    },
+  )
+
+  it('is cleared by a 401 reply, which removes nothing else and still reaches its caller', async () => {
+    installReplyHook(sessionEndHook(() => logout('replyHook')))
+    setStorage('logined', true)
+    setStorage('personalInfo', { companyId: '1000' })
+    setSelectData(scope)
+    fakeHttp(() => ({ code: 401, success: false, msg: '请求未授权' }))
+    expect(await apiRequest('/blade-donorDevelop/app/donor/donorList', {})).toMatchObject({ code: 401 })
+    expect(getSelectData()).toBeUndefined()
+    expect([getStorage('logined'), getStorage('personalInfo')]).toEqual([false, { companyId: '1000' }])
+    expect(route()).toEqual(['pages/login/login'])
+    const http = fakeHttp()
+    await apiRequest('/blade-auth/oauth/token', { tenantId: '100001' }, true)
+    expect(Object.fromEntries(http.last()?.form ?? [])).toEqual({ tenantId: '100001' })
   })
 })
