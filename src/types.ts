@@ -455,8 +455,3 @@ export interface NewContact {
   recommendId?: string | number
   workTaskId?: string | number
 }
-
-/** True when a reply is an envelope that reports success. */
-export function isOk<T = unknown>(reply: unknown): reply is ApiResponse<T> {
-  return reply !== null && typeof reply === 'object' && (reply as { success?: unknown }).success === true
-}
