@@ -12,7 +12,7 @@ import { text, type Params } from '../params'
 import { timeText, type Demo } from '../state'
 import { dictRoutes } from './dict'
 import { paged } from './donorLists'
-import { FILE_PREFIX } from './file'
+import { fileLink } from './file'
 import { taskRow } from './tasks'
 import { signedIn, type RouteContext, type RouteHandler, type RouteTable } from './types'
 
@@ -279,7 +279,7 @@ function photoLinkOf(ctx: RouteContext, key: string, n: number): string {
       uploadedBy: '',
     })
   }
-  return `${ctx.origin}${FILE_PREFIX}${name}`
+  return fileLink(ctx, name)
 }
 
 // ---- contacts ----
