@@ -1,3 +1,4 @@
+import { isRecord, toText } from '@/common/values'
 import type { DictItem } from '@/types'
 import { resultsOf } from '@/components/condPicker/tree'
 import type { ChangeRecord, FormGroup, FormItem } from './types'
@@ -17,12 +18,12 @@ export function applyChanges(groups: FormGroup[], records: readonly ChangeRecord
 }
 
 function isEntry(v: unknown): v is DictItem {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
+  return isRecord(v)
 }
 
 /** The texts of a "picker" (and the addresses of a 9 item); entries that are no text read as empty. */
 export function optionTexts(item: FormItem): string[] {
-  return (item.options ?? []).map((o) => (typeof o === 'string' ? o : typeof o === 'number' ? String(o) : ''))
+  return (item.options ?? []).map((o) => (typeof o === 'boolean' ? '' : toText(o)))
 }
 
 /** The entries of a "select", or the categories of a "multiPicker". */
