@@ -4,7 +4,7 @@ import { onPushClick, onPushReceive, type PushMessage } from '@/platform/push'
 import { appHidden, appShown, openPage, pageUrl, replaceStack, currentPage, type PageEntry } from '@/platform/pageHost'
 import { installReplyHook, sessionEndHook } from '@/api/request'
 import { countUse, getClientId, getTime } from '@/common/utils'
-import { logout, sessionStore, setLoginRoute } from '@/common/session'
+import { endSessionByReply, sessionStore, setLoginRoute } from '@/common/session'
 import { parseRecord, toText } from '@/common/values'
 import { ENTRY_ROUTE, LOGIN_ROUTE } from '@/pages'
 import type { PushPayload } from '@/types'
@@ -56,7 +56,7 @@ export function onLaunch(): void {
   // A tapped notification only brings the app up.
   onPushClick(() => undefined)
   onPushReceive(routePush)
-  installReplyHook(sessionEndHook(() => logout('replyHook')))
+  installReplyHook(sessionEndHook(endSessionByReply))
 }
 
 export function onShow(): void {

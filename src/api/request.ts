@@ -5,6 +5,7 @@ import { config, httpScheme } from '@/common/config'
 import { getBackUrl } from '@/common/hosts'
 import { getSelectData } from '@/common/scope'
 import { sessionStore } from '@/common/sessionStore'
+import { sessionTicket, type SessionTicket } from '@/common/sessionTicket'
 import { isRecord, parseRecord } from '@/common/values'
 
 // The one request function of the app. Screens reach it only through the call
@@ -38,8 +39,11 @@ export interface ScopeFields {
 /** A call sent without fields of its own (the request function still merges the scope). */
 export type NoParams = Record<string, never>
 
-/** Applied to every HTTP reply body before its caller receives it. */
-export type ReplyHook = (body: unknown) => void
+/**
+ * Applied to every HTTP reply body before its caller receives it; `sameSession` tells whether the
+ * session in which the call was made is still the one in force.
+ */
+export type ReplyHook = (body: unknown, sameSession: SessionTicket) => void
 
 /** Paths containing any of these texts are GETs (plain, case-sensitive substring test). */
 export const GET_PATH_TEXTS = [
@@ -74,11 +78,12 @@ export function clearTokenCache(): void {
 
 /**
  * The reply hook that ends the session: a reply body that is a record with `code` 401 runs `onEnd`
- * (the launch hands in the logout of the reply-hook variant); the caller still gets the reply.
+ * (the launch hands in the logout of the reply-hook variant); the caller still gets the reply. A
+ * late 401 of a session that has ended already ends nothing: not the next one, not the login page.
  */
 export function sessionEndHook(onEnd: () => void): ReplyHook {
-  return (body) => {
-    if (isRecord(body) && body.code === 401) onEnd()
+  return (body, sameSession) => {
+    if (isRecord(body) && body.code === 401 && sameSession()) onEnd()
   }
 }
 
@@ -87,11 +92,11 @@ export function installReplyHook(hook: ReplyHook): void {
   replyHook = hook
 }
 
-/** Runs the installed hook on a reply body; also used by the weather page request. */
-export function runReplyHook(body: unknown): void {
+/** Runs the installed hook on a reply body of a call made while `sameSession` was taken. */
+export function runReplyHook(body: unknown, sameSession: SessionTicket = sessionTicket()): void {
   if (!replyHook) return
   try {
-    replyHook(body)
+    replyHook(body, sameSession)
   } catch (err) {
     // A failing hook must not turn a reply into a failure.
     console.error(err)
@@ -160,6 +165,7 @@ function parseBody(text: string): unknown {
  */
 export async function apiRequest(path: string, params: object = {}, form = false): Promise<unknown> {
   const record = (params !== null && typeof params === 'object' ? params : {}) as Params
+  const sameSession = sessionTicket()
   let body: unknown
   try {
     mergeScope(record)
@@ -179,6 +185,6 @@ export async function apiRequest(path: string, params: object = {}, form = false
     ui.toast('数据异常', { icon: 'none' })
     return undefined
   }
-  runReplyHook(body)
+  runReplyHook(body, sameSession)
   return body
 }

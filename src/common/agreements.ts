@@ -24,15 +24,31 @@ export function agreementList(data: unknown): Agreement[] {
   return data.map(asAgreement).filter((a): a is Agreement => a !== undefined)
 }
 
-/** The agreements of a reply: the list when it succeeded, else nothing. */
+/**
+ * The agreements of a reply: the list when it succeeded with a list (an empty `data` is an empty
+ * list), else nothing: a refusal, a body that is no envelope, or a `data` that is no list.
+ */
 export function agreementsOf(reply: unknown): Agreement[] | undefined {
   const envelope = readEnvelope(reply)
-  return envelope.kind === 'ok' ? agreementList(envelope.data) : undefined
+  if (envelope.kind !== 'ok') return undefined
+  const data: unknown = envelope.data
+  if (data === undefined || data === null || data === '') return []
+  return Array.isArray(data) ? agreementList(data) : undefined
+}
+
+/** What one ask for the agreements came to; `offline` when no reply came at all. */
+export type AgreementsAnswer = { ok: true; list: Agreement[] } | { ok: false; offline: boolean }
+
+export async function askAgreements(): Promise<AgreementsAnswer> {
+  const reply = await getUsableAgreement({ tenantId: AGREEMENT_TENANT })
+  const list = agreementsOf(reply)
+  return list ? { ok: true, list } : { ok: false, offline: reply === undefined }
 }
 
 /** Asks for the agreements in force; nothing when the call failed. */
 export async function fetchAgreements(): Promise<Agreement[] | undefined> {
-  return agreementsOf(await getUsableAgreement({ tenantId: AGREEMENT_TENANT }))
+  const answer = await askAgreements()
+  return answer.ok ? answer.list : undefined
 }
 
 /** Stores the tapped agreement and opens the agreement page on it. */

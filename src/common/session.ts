@@ -1,14 +1,16 @@
 import { removeStorage, setStorage } from '@/platform/storage'
-import { replaceStack } from '@/platform/pageHost'
+import { listStack, replaceStack } from '@/platform/pageHost'
 import { clearTokenCache } from '@/api/request'
 import { setSelectData } from './scope'
 import { SESSION_KEYS, sessionStore } from './sessionStore'
-import { showToast } from './utils'
+import { nextSessionEpoch, sessionTicket, type SessionTicket } from './sessionTicket'
+import { hideLoading, showToast } from './utils'
 
 // The session and every way of ending it. Later screens call `logout` with their variant; the
 // reply hook installed at launch ends the session with the 'replyHook' variant.
 
 export { SESSION_KEYS, sessionStore, type Relation } from './sessionStore'
+export { sessionTicket, type SessionTicket } from './sessionTicket'
 
 export type LogoutVariant = 'signIn' | 'index' | 'forcedPassword' | 'passwordPage' | 'settings' | 'serverAddress' | 'replyHook'
 
@@ -42,18 +44,46 @@ function toLogin(): void {
   replaceStack(loginRoute)
 }
 
+/** The login page is open (maybe under the agreement page): what is typed there stays. */
+function onLoginPage(): boolean {
+  return listStack().some((page) => page.route === loginRoute)
+}
+
+/**
+ * An accepted sign-in opens a session: calls and screens from here on belong to it. Gives the
+ * ticket the sign-in checks before each step that writes, shows or opens something.
+ */
+export function beginSession(): SessionTicket {
+  nextSessionEpoch()
+  return sessionTicket()
+}
+
+/**
+ * The end of a session by a 401 reply. While no session is open (the login page, or the agreement
+ * page over it) there is nothing to end; once ended, later 401s of it end nothing more.
+ */
+export function endSessionByReply(): void {
+  if (!sessionStore.logined()) return
+  logout('replyHook')
+}
+
 function toLoginAfterToast(text: string): void {
   showToast(text)
   setTimeout(toLogin, RELOGIN_DELAY_MS)
 }
 
 export function logout(variant: LogoutVariant, addresses?: { backUrl: string; frontUrl: string; fileUrl: string }): void {
+  // Replies still on their way belong to the session that ends here.
+  nextSessionEpoch()
+  // A mask of the ended session would block the login page until its call gave up.
+  hideLoading()
   // Whatever ends the session, the next account's first calls must carry no scope of this one.
   setSelectData(undefined)
   if (variant === 'replyHook') {
     // A 401 reply removes nothing: the keys stay until the next sign-in overwrites them.
     sessionStore.setLogined(false)
-    toLogin()
+    // On the login page already (a sign-in under way): it stays as typed.
+    if (!onLoginPage()) toLogin()
     return
   }
   if (variant === 'serverAddress' && addresses) {

@@ -1,6 +1,7 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { showTip } from '@/common/utils'
 import { readEnvelope, readPage } from '@/common/values'
+import { sessionTicket } from '@/common/sessionTicket'
 import type { ApiResponse } from '@/types'
 import { useReachEnd } from '@/components/loadWatcher'
 
@@ -87,6 +88,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   async function loadMore(): Promise<void> {
     if (loading.value || !hasMore.value) return
     const mine = generation
+    const sameSession = sessionTicket()
     const page = current.value
     loading.value = true
     let body: unknown
@@ -97,6 +99,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     }
     if (mine !== generation) return
     loading.value = false
+    // A page of a session that has ended since is neither shown nor told about.
+    if (!sameSession()) return
     // Whatever went wrong, the page number stays: the next load asks for the same page again.
     if (body === undefined) return
     const envelope = readEnvelope(body)

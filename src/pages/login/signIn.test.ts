@@ -4,7 +4,8 @@ import { listStack, openPage } from '@/platform/pageHost'
 import { fakeHttp, fakeUi, flush, type RecordedRequest } from '@/test/fakes'
 import { useDemoBackend } from '@/test/demoBackend'
 import { getSelectData, setSelectData } from '@/common/utils'
-import { SESSION_KEYS } from '@/common/session'
+import { SESSION_KEYS, endSessionByReply } from '@/common/session'
+import { installReplyHook, sessionEndHook } from '@/api/request'
 import { signIn, type SignInForm } from './signIn'
 import { DISABLED_TEXT, UNEXPECTED_REPLY } from './texts'
 
@@ -247,6 +248,35 @@ describe('a good sign-in', () => {
     // Signed in either way: the next launch opens the index page.
     expect(getStorage('logined')).toBe(true)
     expect(route()).toEqual([stack])
+  })
+})
+
+describe('a session that ends during the sign-in', () => {
+  const UNAUTHORIZED = { code: 401, success: false, msg: '请求未授权', data: null }
+  beforeEach(() => installReplyHook(sessionEndHook(endSessionByReply)))
+
+  it.each<{ step: Step; agreePrivacy: boolean }>([
+    { step: 'linkmen', agreePrivacy: false },
+    { step: 'param', agreePrivacy: false },
+    { step: 'bind', agreePrivacy: false },
+    { step: 'linkmen', agreePrivacy: true },
+  ])('a 401 on $step (consent stored before: $agreePrivacy) stops on the login page, signed out', async ({ step, agreePrivacy }) => {
+    if (agreePrivacy) setStorage('agreePrivacy', true)
+    setStorage('userId', 'u-0')
+    let saveConsent: (body: unknown) => void = () => undefined
+    const consent = new Promise((resolve) => (saveConsent = resolve))
+    const loginPage = listStack()[0]
+    backEnd({ [step]: UNAUTHORIZED, consent })
+    const outcome = signIn(FORM)
+    await flush()
+    saveConsent(ok())
+    expect(await outcome).toBe(agreePrivacy ? 'done' : 'ended')
+    await flush()
+    expect(getStorage('logined')).toBe(false)
+    expect(route()).toEqual(['pages/login/login'])
+    // The login page the user typed on stays; it is not built anew.
+    if (!agreePrivacy) expect(listStack()[0]).toBe(loginPage)
+    expect(getStorage('agreePrivacy')).toBe(agreePrivacy ? true : undefined)
   })
 })
 

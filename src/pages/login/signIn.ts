@@ -7,11 +7,11 @@ import { findUserData, requestUsersBindTag } from '@/api/report'
 import { requestDetail, requestLinkmanListbycom, saveAgreement } from '@/api/system'
 import { getClientId, setSelectData, showTip } from '@/common/utils'
 import { SIGN_IN_SWITCHES, requestrelation } from '@/common/dict'
-import { logout, sessionStore } from '@/common/session'
+import { beginSession, logout, sessionStore, type SessionTicket } from '@/common/session'
 import { isOk, isRecord, readEnvelope, toList, toText } from '@/common/values'
 import { ENTRY_ROUTE } from '@/pages'
 import type { AuthToken, Linkman, UserData } from '@/types'
-import { DISABLED_TEXT, UNEXPECTED_REPLY } from './texts'
+import { AGREEMENTS_FAILED, DISABLED_TEXT, UNEXPECTED_REPLY } from './texts'
 
 // The sign-in sequence of the login page: checks, tenant, token, user data, the follow-up
 // fetches, the consent and the index page.
@@ -23,6 +23,8 @@ export interface SignInForm {
   password: string
   /** The agreement check box is ticked. */
   agreed: boolean
+  /** The agreement list came back unusable (not for want of a network): there is no box to tick. */
+  agreementsFailed?: boolean
 }
 
 export type SignInOutcome =
@@ -36,6 +38,8 @@ export type SignInOutcome =
   | 'consentFailed'
   /** Signed in; the index page replaced the stack. */
   | 'done'
+  /** The session ended (a 401 reply) before the sign-in was through; the user stays on the login page. */
+  | 'ended'
 
 export interface SignInHooks {
   /** The button's spinner: on when the back end is first asked, off when the user data arrives. */
@@ -48,7 +52,7 @@ export function checkForm(form: SignInForm): string | undefined {
   if (form.tenantId === '') return '授权码不能为空！'
   if (form.username === '') return '帐号不能为空！'
   if (form.password === '') return '密码不能为空！'
-  if (!form.agreed) return '请阅读并同意Veltrum隐私协议！'
+  if (!form.agreed) return form.agreementsFailed ? AGREEMENTS_FAILED : '请阅读并同意Veltrum隐私协议！'
   return undefined
 }
 
@@ -84,14 +88,15 @@ function storeToken(form: SignInForm, token: AuthToken): (() => void) | undefine
   return () => (previous === undefined ? removeStorage('userId') : setStorage('userId', previous))
 }
 
-/** A follow-up call of a completed sign-in: its failure never stops the sign-in. */
-async function followUp(call: Promise<unknown>, onReply: (reply: unknown) => void): Promise<void> {
-  const reply = await call
-  if (reply === undefined) void showTip('网络异常')
-  onReply(reply)
-}
-
-function startFollowUps(bindingDue: boolean): Promise<void[]> {
+function startFollowUps(bindingDue: boolean, alive: SessionTicket): Promise<void[]> {
+  /** A follow-up call of a completed sign-in: its failure never stops the sign-in. */
+  const followUp = async (call: Promise<unknown>, onReply: (reply: unknown) => void): Promise<void> => {
+    const reply = await call
+    // A session that ended meanwhile keeps nothing of it and tells nothing.
+    if (!alive()) return
+    if (reply === undefined) void showTip('网络异常')
+    onReply(reply)
+  }
   const companySerial = sessionStore.companySerial()
   const calls = [
     followUp(requestLinkmanListbycom({ companySerial, companyId: sessionStore.personalInfo()?.companyId }), (reply) => {
@@ -144,6 +149,7 @@ export async function signIn(form: SignInForm, hooks: SignInHooks = {}): Promise
     await showTip(said || UNEXPECTED_REPLY)
     return 'refused'
   }
+  const alive = beginSession()
   const undoUserId = storeToken(form, token as AuthToken)
   void requestrelation(SIGN_IN_SWITCHES)
   // Stopping before the binding: the device is bound as before, so the next sign-in of this
@@ -155,6 +161,7 @@ export async function signIn(form: SignInForm, hooks: SignInHooks = {}): Promise
 
   const userReply = await findUserData({})
   busy(false)
+  if (!alive()) return unbound('ended')
   if (!isOk(userReply)) return unbound('refused')
   const user: unknown = userReply.data
   if (!isRecord(user)) {
@@ -170,7 +177,7 @@ export async function signIn(form: SignInForm, hooks: SignInHooks = {}): Promise
   sessionStore.setPersonalInfo(user as UserData)
   sessionStore.setLogined(true)
 
-  void startFollowUps(undoUserId !== undefined)
+  void startFollowUps(undoUserId !== undefined, alive)
   setSelectData(undefined)
 
   if (sessionStore.agreePrivacy()) {
@@ -178,6 +185,8 @@ export async function signIn(form: SignInForm, hooks: SignInHooks = {}): Promise
     return 'done'
   }
   const consent = await saveAgreement({ tenantId: form.tenantId, account: form.username })
+  // A follow-up's 401 ended the session meanwhile: the sign-in stops on the login page.
+  if (!alive()) return 'ended'
   if (consent === undefined) return 'consentFailed'
   const saved = readEnvelope(consent)
   if (saved.kind !== 'ok') {

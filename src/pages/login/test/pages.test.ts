@@ -2,12 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { getStorage, setStorage } from '@/platform/storage'
-import { PageHost, installPageTable, listStack, pressBack, replaceStack, openPage, type PageDef } from '@/platform/pageHost'
+import { PageHost, goBack, installPageTable, listStack, pressBack, replaceStack, openPage, type PageDef } from '@/platform/pageHost'
 import { browserDevice, setDeviceService } from '@/platform/device'
 import { browserApp, setAppService } from '@/platform/app'
 import { browserPrivacy, setPrivacyService } from '@/platform/privacy'
 import { fakeHttp, fakeUi, flush } from '@/test/fakes'
 import { NavBar } from '@/components/navBar'
+import { installReplyHook, sessionEndHook } from '@/api/request'
+import { endSessionByReply } from '@/common/session'
 import { resetNetworkWatcher } from '../networkWatcher'
 import { sanitizeHtml } from '../richText'
 
@@ -183,6 +185,83 @@ describe('login page', () => {
     network?.(true)
     await flush()
     expect(http.requests.filter((r) => r.path === AGREEMENTS_PATH)).toHaveLength(3)
+  })
+})
+
+describe('login page against faults of the back end', () => {
+  const UNAUTHORIZED = { code: 401, success: false, msg: '请求未授权', data: null }
+  const TOKEN_PATH = '/blade-auth/oauth/token'
+
+  async function typeAll(w: ReturnType<typeof mount>, values = ['100001', 'demo', 'demo123']) {
+    const inputs = active(w).findAll('input')
+    for (const [i, v] of values.entries()) await inputs[i].setValue(v)
+    return inputs
+  }
+
+  it.each([
+    { name: 'the tenant check', path: TENANT_PATH },
+    { name: 'the token call', path: TOKEN_PATH },
+  ])('a 401 on $name keeps the three fields as typed and asks each call once', async ({ path }) => {
+    installReplyHook(sessionEndHook(endSessionByReply))
+    browserPrivacy.setAccepted(true)
+    const http = fakeHttp((req) => {
+      if (req.path === path) return UNAUTHORIZED
+      return req.path === AGREEMENTS_PATH ? ok(AGREEMENTS) : ok(true)
+    })
+    const w = await host('pages/login/login')
+    const page = listStack()[0]
+    const inputs = await typeAll(w)
+    await active(w).find('.login__submit').trigger('click')
+    await flush(10)
+    expect(listStack()).toEqual([page])
+    expect(inputs.map((i) => (i.element as HTMLInputElement).value)).toEqual(['100001', 'demo', 'demo123'])
+    const asked = http.requests.map((r) => r.path)
+    expect(asked.filter((p) => p === AGREEMENTS_PATH)).toHaveLength(1)
+    expect(asked.filter((p) => p === path)).toHaveLength(1)
+  })
+
+  it.each([
+    { name: 'HTTP 500', reply: { status: 500, text: JSON.stringify({ code: 500, success: false, msg: '服务器内部错误', data: null }) } },
+    { name: 'a body that is not JSON', reply: { status: 200, text: '<html>维护中</html>' } },
+    { name: 'success false', reply: { code: 400, success: false, msg: '', data: null } },
+    { name: 'data that is no list', reply: ok({ records: AGREEMENTS }) },
+    { name: 'a 401 while no session is open', reply: UNAUTHORIZED },
+  ])('an agreement list failed by $name is asked again at the next show and at "登录"', async ({ reply }) => {
+    installReplyHook(sessionEndHook(endSessionByReply))
+    let list: unknown = reply
+    const http = fakeHttp((req) => (req.path === AGREEMENTS_PATH ? list : ok(true)))
+    const w = await host('pages/login/login')
+    const asked = () => http.requests.filter((r) => r.path === AGREEMENTS_PATH).length
+    expect(active(w).find('.login__agree').exists()).toBe(false)
+
+    // The next show asks again.
+    openPage('pages/login/auth')
+    await arrived(w, '.auth-page')
+    goBack()
+    await flush()
+    expect(asked()).toBe(2)
+
+    // "登录" asks again and waits; still failing, it says so instead of asking for a tick.
+    await typeAll(w)
+    await active(w).find('.login__submit').trigger('click')
+    await flush()
+    expect(asked()).toBe(3)
+    expect(ui.modals.map((m) => m.content)).toEqual(['协议加载失败，请稍后重试'])
+    expect(http.requests.some((r) => r.path === TENANT_PATH)).toBe(false)
+
+    // Once the list comes, the box is drawn, and the tick is what is asked for.
+    list = ok(AGREEMENTS)
+    await active(w).find('.login__submit').trigger('click')
+    await flush()
+    await nextTick()
+    expect(asked()).toBe(4)
+    expect(active(w).findAll('.login__link')).toHaveLength(2)
+    expect(ui.modals.map((m) => m.content)).toEqual(['协议加载失败，请稍后重试', '请阅读并同意Veltrum隐私协议！'])
+    await active(w).find('.van-checkbox').trigger('click')
+    await active(w).find('.login__submit').trigger('click')
+    await flush()
+    expect(asked()).toBe(4)
+    expect(http.requests.some((r) => r.path === TENANT_PATH)).toBe(true)
   })
 })
 
