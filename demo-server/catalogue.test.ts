@@ -21,7 +21,7 @@ import { call, signIn } from './testkit'
 // Every path the app calls is answered by the demo back end with a real handler, except those
 // listed here, which still answer "演示后端尚未提供此功能". Take a path off the list in the same
 // change that gives it its handler; the list is to shrink to nothing.
-const PENDING = [
+const PENDING: string[] = [
   '/blade-donorDevelop/app/recommend/save',
   '/blade-donorDevelop/app/epetition/delTask',
   '/blade-donorDevelop/app/epetition/relationList',
