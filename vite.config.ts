@@ -2,9 +2,10 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import rpx from './scripts/postcss-rpx.ts'
+import { iconFont } from './scripts/iconFont.ts'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), iconFont()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   build: { manifest: true, chunkSizeWarningLimit: 600 },
