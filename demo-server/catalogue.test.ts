@@ -22,12 +22,8 @@ import { call, signIn } from './testkit'
 // listed here, which still answer "演示后端尚未提供此功能". Take a path off the list in the same
 // change that gives it its handler; the list is to shrink to nothing.
 const PENDING: string[] = [
-  '/blade-donorDevelop/app/recommend/save',
-  '/blade-donorDevelop/app/epetition/delTask',
-  '/blade-donorDevelop/app/epetition/relationList',
   '/blade-donorDevelop/app/donor/plasmaStatistics',
   '/blade-donorDevelop/app/donor/getDonorByPlasmaCount',
-  '/blade-donorDevelop/app/donor/findSpecifiedDonorPlasma',
   '/blade-donorDevelop/app/plasma/dataDetails',
   '/blade-donorDevelop/app/donor/findBriefReportDetail',
   '/blade-donorDevelop/app/donor/findBriefReportDetailExport',

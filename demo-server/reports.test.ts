@@ -84,7 +84,7 @@ describe('demo report tables', () => {
 
   it('interval buckets of the station add up to its share', async () => {
     const rows = await list('epetition/statistics', {})
-    expect(rows.map((r) => r.intervalDay)).toEqual(['0-30天', '31-60天', '61-90天', '91-180天', '181-365天', '365天以上'])
+    expect(rows.map((r) => r.intervalDay)).toEqual(['0-30天', '31-60天', '61-90天', '91-180天', '181-365天', '>365'])
     expect(rows.reduce((t, r) => t + Number(r.number), 0)).toBeGreaterThan(2000)
   })
 })

@@ -177,7 +177,8 @@ function newContact(ctx: RouteContext) {
     content,
     result,
     createUserName: me,
-    remark: text(params, 'taskRemark'),
+    // The 24-donation contact page sends its remark as `remark`, with no receiver.
+    remark: 'taskRemark' in params || receiver ? text(params, 'taskRemark') : text(params, 'remark'),
     createTime: now,
     ifOut: d?.ifOut ?? 0,
     intervalDay: d?.plasmaSpaceDays ?? 0,

@@ -6,6 +6,7 @@ import { contactRoutes } from './contact'
 import { dictRoutes } from './dict'
 import { donorListRoutes } from './donorLists'
 import { fileRoutes } from './file'
+import { followUpRoutes } from './followUp'
 import { homeRoutes } from './home'
 import { organizationRoutes } from './organization'
 import { pendingRoutes } from './pending'
@@ -40,6 +41,7 @@ export const routes: RouteTable = {
   // After profileRoutes: the task by id with the donor's phone and person key, as the contact page needs it.
   ...contactRoutes,
   ...reportRoutes,
+  ...followUpRoutes,
 }
 
 export type { RouteContext, RouteHandler, RouteResult, RouteTable } from './types'

@@ -138,7 +138,7 @@ function paged(rows: Row[], params: Params) {
 // ---- interval buckets of the re-collection page ----
 
 /** Labels the interval detail list reads back as its `plasmaInterval`; the last one means "more than". */
-export const INTERVAL_BUCKETS = ['0-30天', '31-60天', '61-90天', '91-180天', '181-365天', '365天以上']
+export const INTERVAL_BUCKETS = ['0-30天', '31-60天', '61-90天', '91-180天', '181-365天', '>365']
 
 function intervalBuckets(ctx: RouteContext): Row[] {
   const donors = stationDonors(worldOf(ctx.demo), viewer(ctx))
