@@ -12,8 +12,8 @@ export interface AppEvents {
   addSuccess: string
   /** A task was cancelled: 1 when its detail was opened with a `type` query, 2 otherwise. */
   cancelSuccess: 1 | 2
-  /** The 24-donation contact page hands back the row it was opened for. */
-  onContact: { idx: number; row: Record<string, unknown> }
+  /** The 24-donation contact page hands back the row it was opened for (`idx`), with the new contact in `obj`. */
+  onContact: { idx: number; obj: Record<string, unknown> }
   /** Totals of the pool / claimed list, the precise recall and the contact records. */
   seafileTotal: number
   total: number

@@ -187,3 +187,10 @@ export function pickImages(options: PickImagesOptions): Promise<string[]> {
 export function previewImage(url: string): void {
   photos.previewImage(url)
 }
+
+/** Frees the picked photos (the picker's blob: addresses) of `before` that `after` no longer holds. */
+export function releasePicked(before: unknown, after: unknown = []): void {
+  if (!Array.isArray(before)) return
+  const kept = new Set(Array.isArray(after) ? after : [])
+  for (const p of before) if (typeof p === 'string' && p.startsWith('blob:') && !kept.has(p)) URL.revokeObjectURL(p)
+}
