@@ -8,6 +8,7 @@ import { setSocketService } from '@/platform/socket'
 import { setUiService, type ModalOptions } from '@/platform/ui'
 import { getStorage, setStorage } from '@/platform/storage'
 import { closePushSockets } from '@/common/pushSocket'
+import { logout } from '@/common/session'
 import { checkDictUpdate, requestrelation } from '@/common/dict'
 import { fakeHttp, fakeUi, flush, type RecordedRequest } from '@/test/fakes'
 import { calls, parts, present, updateCheck } from './fakeParts'
@@ -195,6 +196,24 @@ describe('account check', () => {
     await settle()
     expect(listStack().map((p) => p.route)).toEqual(['pages/login/login'])
     expect([getStorage('logined'), getStorage('token')]).toEqual([false, undefined])
+  })
+
+  it('replies that come after a sign-out show, open and end nothing', async () => {
+    let release: () => void = () => undefined
+    const later = new Promise<void>((r) => (release = r))
+    const held = (body: unknown) => later.then(() => body)
+    replies = { user: held(user({ status: 0, pwdReset: 0 })), signed: held(ok(false)), inform: held(ok([{ id: 1 }])), tasks: [[]] }
+    setStorage('logined', true)
+    await mountIndex()
+    logout('settings')
+    await settle()
+    const login = listStack()[0]
+    expect(login.route).toBe('pages/login/login')
+    release()
+    await settle()
+    await settle()
+    expect(ui.modals).toEqual([])
+    expect(listStack()).toEqual([login])
   })
 
   it('opens no forced-password popup while that popup is not built', async () => {

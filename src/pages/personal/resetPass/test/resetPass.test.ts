@@ -120,6 +120,18 @@ describe('password page: the change', () => {
     expect(route()).toBe(LOGIN_ROUTE)
   })
 
+  it('after a change that succeeded, "确定" stays disabled and sends nothing more', async () => {
+    const { http, view, ui } = await page(() => ({ code: 200, success: true, msg: '', data: true }))
+    await type(view, ['old123', 'abc123', 'abc123'])
+    await submit(view)
+    await new Promise((r) => setTimeout(r, 400))
+    expect(view.find('[data-test="submit"]').attributes('disabled')).toBeDefined()
+    await submit(view)
+    expect(http.requests.filter((r) => r.path.endsWith('/updatePassword'))).toHaveLength(1)
+    expect(ui.toasts).toEqual(['密码修改成功，请重新登录！'])
+    expect(ui.modals).toEqual([])
+  })
+
   it('is busy while the call runs, and usable again after it', async () => {
     let answer: (v: unknown) => void = () => undefined
     const { http, view } = await page((req) =>

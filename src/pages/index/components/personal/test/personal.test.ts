@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { currentPage, listStack } from '@/platform/pageHost'
+import { currentPage, listStack, openPage } from '@/platform/pageHost'
+import { installReplyHook, sessionEndHook } from '@/api/request'
+import { findUserData } from '@/api/report'
+import { endSessionByReply } from '@/common/session'
 import { setImagePickerService } from '@/platform/imagePicker'
 import { setClipboardService } from '@/platform/clipboard'
 import { setUiService, type ModalOptions, type ToastOptions } from '@/platform/ui'
@@ -205,6 +208,28 @@ describe('personal tab: the avatar', () => {
     expect(ui.modals.map((m) => m.content)).toEqual(modals)
     expect(ui.loading).toBe(false)
     expect(ui.loadingTexts).toEqual([''])
+  })
+
+  it('a 401 while the upload runs takes the mask down, and the change then shows nothing', async () => {
+    installReplyHook(sessionEndHook(endSessionByReply))
+    setStorage('logined', true)
+    openPage('pages/index/index')
+    const http = fakeHttp((req) => (req.path.endsWith('/findUserData') ? { code: 401, success: false, msg: '', data: null } : { code: 200, success: true, msg: '', data: true }))
+    let finish: () => void = () => undefined
+    fakeUpload(() => new Promise((r) => (finish = () => r(linkReply))))
+    const w = tab(RECORD)
+    await w.find('.personal-card__avatar').trigger('click')
+    await flush()
+    expect(ui.loading).toBe(true)
+    // Another call of the session meets its end meanwhile.
+    await findUserData({})
+    expect(listStack().map((p) => p.route)).toEqual(['pages/login/login'])
+    expect(ui.loading).toBe(false)
+    finish()
+    await flush()
+    expect(ui.toasts).toEqual([])
+    expect(ui.loading).toBe(false)
+    expect(http.requests.filter((r) => r.path.endsWith('/app/user/updateAvatar'))).toEqual([])
   })
 
   it('a cancelled pick only hides the loading mask', async () => {

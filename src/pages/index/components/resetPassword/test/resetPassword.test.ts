@@ -112,6 +112,17 @@ describe('forced password popup', () => {
     expect(currentPage()?.route).toBe('pages/login/login')
   })
 
+  it('after a change that succeeded, "确认" stays disabled and sends nothing more', async () => {
+    const { http, ui, w } = popup()
+    await type(w, ['abc123', 'abc123'])
+    await submit(w)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(w.find('[data-test="confirm"]').attributes('disabled')).toBeDefined()
+    await submit(w)
+    expect(http.requests).toHaveLength(1)
+    expect(ui.toasts).toEqual(['密码修改成功，请重新登录!'])
+  })
+
   it('stays open and silent after a refusal, and sends once while a change runs', async () => {
     let answer: (v: unknown) => void = () => undefined
     const { http, ui, w } = popup(() => new Promise((r) => (answer = r)))
