@@ -21,21 +21,7 @@ import { call, signIn } from './testkit'
 // Every path the app calls is answered by the demo back end with a real handler, except those
 // listed here, which still answer "演示后端尚未提供此功能". Take a path off the list in the same
 // change that gives it its handler; the list is to shrink to nothing.
-const PENDING: string[] = [
-  '/blade-donorDevelop/app/donor/plasmaStatistics',
-  '/blade-donorDevelop/app/donor/getDonorByPlasmaCount',
-  '/blade-donorDevelop/app/plasma/dataDetails',
-  '/blade-donorDevelop/app/donor/findBriefReportDetail',
-  '/blade-donorDevelop/app/donor/findBriefReportDetailExport',
-  '/blade-donorDevelop/app/statistics/linkmanStatisticsDetail',
-  '/blade-donorDevelop/app/statistics/linkmanStatisticsDetailExport',
-  '/blade-donorDevelop/app/plasma/dataDetailsExport',
-  '/blade-donorDevelop/app/donor/findBriefReportDetailNumber',
-  '/blade-donorDevelop/app/plasma/dataDetailsNumber',
-  '/blade-donorDevelop/app/statistics/statisticsDetailRegisterCount',
-  '/blade-donorDevelop/app/report/plasmaDataDetail',
-  '/blade-donorDevelop/app/report/plasmaDataDetailExport',
-]
+const PENDING: string[] = []
 
 const MODULES: Record<string, Record<string, unknown>> = { recommend, task, contact, auth, label, highSeas, donor, system, report }
 

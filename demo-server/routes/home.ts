@@ -16,7 +16,7 @@ export interface Span {
   to: number
 }
 
-const inSpan = (daysAgo: number, s: Span) => daysAgo >= s.from && daysAgo <= s.to
+export const inSpan = (daysAgo: number, s: Span) => daysAgo >= s.from && daysAgo <= s.to
 
 function dateTypeOf(ctx: RouteContext): DateType {
   const v = text(ctx.params, 'dateType')
@@ -47,20 +47,20 @@ export function spans(now: Date, dateType: DateType): { current: Span; previous:
 }
 
 /** Days between the donor's donations: fixed donors come about every two weeks, the others less often. */
-function interval(d: DemoDonor): number {
+export function interval(d: DemoDonor): number {
   const n = Number(d.donorId)
   return d.donorType === 'N' ? 21 + (n % 37) : 14 + (n % 6)
 }
 
 /** Days ago of each donation, the last one first. */
-function donations(d: DemoDonor): number[] {
+export function donations(d: DemoDonor): number[] {
   const out: number[] = []
   const step = interval(d)
   for (let k = 0; k < d.collectionNumber; k++) out.push(d.plasmaSpaceDays + k * step)
   return out
 }
 
-function daysAgo(now: number, dayText: string): number {
+export function daysAgo(now: number, dayText: string): number {
   const [y, m, d] = dayText.slice(0, 10).split('-').map(Number)
   const today = new Date(now)
   return Math.round((new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime() - new Date(y, m - 1, d).getTime()) / DAY_MS)
@@ -82,7 +82,7 @@ export interface BriefFigures {
 }
 
 /** A donor whose registration in the span failed the check once and was registered again. */
-const registeredTwice = (d: DemoDonor) => Number(d.donorId) % 11 === 0
+export const registeredTwice = (d: DemoDonor) => Number(d.donorId) % 11 === 0
 
 export function briefFigures(donors: DemoDonor[], tasks: DemoTask[], now: number, span: Span, byRecommender: boolean): BriefFigures {
   const f: BriefFigures = { newDonor: 0, noFixed: 0, fixedDonor: 0, plasmaCount: 0, expireNoCome: 0, expireReal: 0, overTaskNum: 0, registNum: 0, tomorrowCome: 0 }
@@ -115,7 +115,7 @@ export function growth(current: number, previous: number): number {
   return Math.round(((current - previous) / previous) * 10_000) / 100
 }
 
-interface BriefView {
+export interface BriefView {
   donors: DemoDonor[]
   tasks: DemoTask[]
   now: number
@@ -123,7 +123,7 @@ interface BriefView {
   byRecommender: boolean
 }
 
-function briefView(ctx: RouteContext): BriefView {
+export function briefView(ctx: RouteContext): BriefView {
   const world = worldOf(ctx.demo)
   const v = viewer(ctx)
   const now = ctx.demo.now()

@@ -5,6 +5,7 @@ import { authRoutes } from './auth'
 import { contactRoutes } from './contact'
 import { dictRoutes } from './dict'
 import { donorListRoutes } from './donorLists'
+import { drillDownRoutes } from './drillDown'
 import { fileRoutes } from './file'
 import { followUpRoutes } from './followUp'
 import { homeRoutes } from './home'
@@ -41,6 +42,7 @@ export const routes: RouteTable = {
   // After profileRoutes: the task by id with the donor's phone and person key, as the contact page needs it.
   ...contactRoutes,
   ...reportRoutes,
+  ...drillDownRoutes,
   ...followUpRoutes,
 }
 

@@ -5,9 +5,9 @@ import { createHash } from 'node:crypto'
 import type { Group, Recruiter, SeedData, StaffAccount, Station } from '../data'
 import { worldOf } from '../donors'
 import { fail, ok } from '../envelope'
+import { exportLink, type Column } from '../exports'
 import { text, type Params } from '../params'
 import { bucketRange, stationDonors, viewer } from './donorLists'
-import { fileLink, fileOrigin } from './file'
 import { signedIn, type RouteContext, type RouteResult, type RouteTable } from './types'
 
 export const NO_TARGET = '未设定目标'
@@ -441,30 +441,6 @@ function consistRows(ctx: RouteContext): Row[] | string {
 
 function answer(rows: Row[] | string): RouteResult {
   return typeof rows === 'string' ? fail(rows) : ok(rows)
-}
-
-function csvCell(value: unknown): string {
-  const s = value === undefined || value === null ? '' : String(value)
-  return /[",\r\n]/.test(s) ? `"${s.replace(/"/g, '""')}"` : s
-}
-
-type Column = [title: string, value: (row: Row) => unknown]
-
-/** Keeps a CSV of the rows as a stored file and answers its link on the file server, as an upload is answered. */
-function exportLink(ctx: RouteContext, title: string, columns: Column[], rows: Row[] | string): RouteResult {
-  if (typeof rows === 'string') return fail(rows)
-  const lines = [columns.map(([t]) => csvCell(t)).join(','), ...rows.map((r) => columns.map(([, value]) => csvCell(value(r))).join(','))]
-  const name = `export/${ctx.demo.nextId('x')}.csv`
-  const originalName = `${title}_${ctx.demo.nowText().slice(0, 10)}.csv`
-  ctx.demo.files.set(name, {
-    name,
-    originalName,
-    contentType: 'text/csv; charset=utf-8',
-    // With a byte-order mark, so a spreadsheet reads the Chinese texts right.
-    data: Buffer.from(`\ufeff${lines.join('\r\n')}\r\n`, 'utf8'),
-    uploadedBy: signedIn(ctx).userId,
-  })
-  return ok({ link: fileLink(ctx, name), originalName, name, domain: fileOrigin(ctx) })
 }
 
 const reach = (name: string) => (r: Row) => ((r.hobby as Row[] | undefined)?.[0] ?? {})[name]
