@@ -6,6 +6,8 @@ import { finishNow, followLater } from '../taskActions'
 // Stand-ins for the tabs and popups that other parts of the app build: they record the calls
 // the index page makes and raise the events the index page handles.
 export const calls: string[] = []
+/** How many scope views were created. */
+export const views = { organization: 0 }
 
 const tab = (name: string, methods: string[]) =>
   defineComponent({
@@ -28,11 +30,14 @@ export const parts: Record<PartName, Component> = {
   listRank: defineComponent({ setup: () => () => h('div', { 'data-part': 'listRank' }) }),
   organization: defineComponent({
     emits: ['onCheck'],
-    setup: (_, { emit }) => () =>
-      h('div', { 'data-part': 'organization' }, [
-        button('organization', '一站', () => emit('onCheck', JSON.stringify({ type: 1, name: '一站', par: '{"companySerial":"S01"}' }))),
-        button('organization', '坏数据', () => emit('onCheck', 'not json')),
-      ]),
+    setup: (_, { emit }) => {
+      views.organization += 1
+      return () =>
+        h('div', { 'data-part': 'organization' }, [
+          button('organization', '一站', () => emit('onCheck', JSON.stringify({ type: 1, name: '一站', par: '{"companySerial":"S01"}' }))),
+          button('organization', '坏数据', () => emit('onCheck', 'not json')),
+        ])
+    },
   }),
   taskPop: defineComponent({
     props: { urgency: { type: Number, default: -1 }, urgencyObj: { type: Object as PropType<UrgentTask>, default: undefined } },

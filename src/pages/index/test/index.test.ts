@@ -11,7 +11,7 @@ import { closePushSockets } from '@/common/pushSocket'
 import { logout } from '@/common/session'
 import { checkDictUpdate, requestrelation } from '@/common/dict'
 import { fakeHttp, fakeUi, flush, type RecordedRequest } from '@/test/fakes'
-import { calls, parts, present, updateCheck } from './fakeParts'
+import { calls, parts, present, updateCheck, views } from './fakeParts'
 import type { PartName } from '../parts'
 import IndexPage from '../index.vue'
 
@@ -380,6 +380,23 @@ describe('tabs and scope', () => {
     await tap('[data-test="filter"]')
     await act('organization:坏数据')
     expect(calls).toEqual(['home.refresh("")', 'tool.refresh()', 'task.refresh("")'])
+  })
+
+  it('each opening creates the scope view anew; a second choice of one opening is dropped', async () => {
+    await mountIndex()
+    views.organization = 0
+    for (let i = 0; i < 3; i++) {
+      await tap('[data-test="filter"]')
+      await tap('[data-test="filter"]')
+    }
+    expect(views.organization).toBe(3)
+    await tap('[data-test="filter"]')
+    calls.length = 0
+    const choice = w().find('[data-act="organization:一站"]')
+    await choice.trigger('click')
+    await choice.trigger('click')
+    await settle()
+    expect(calls.filter((c) => c.startsWith('home.refresh'))).toHaveLength(1)
   })
 
   it('tells the home tab when the tab area leaves its top and when it is back', async () => {

@@ -332,6 +332,39 @@ describe('organization: failures', () => {
     expect(texts(w, 'recruiter')).toHaveLength(40)
   })
 
+  it.each([
+    { name: 'HTTP 500', reply: { status: 500, text: JSON.stringify({ code: 500, success: false, msg: '服务器内部错误', data: null }) } },
+    { name: 'no reply', reply: new Error('offline') },
+    { name: 'a body that is not JSON', reply: { status: 200, text: '<html>维护中</html>' } },
+    { name: 'success false', reply: { code: 400, success: false, msg: '无权查看', data: null } },
+    { name: 'data of the wrong type', reply: envelope({ records: 'PS1' }) },
+  ])('a station list failed by $name ends loading; a view created again asks again', async ({ reply }) => {
+    backEnd({ override: { [COMPANY]: reply } })
+    const failed = await open()
+    expect(failed.find('.no-data').exists()).toBe(true)
+    expect(failed.findAll('[data-test="station"]')).toHaveLength(0)
+    failed.unmount()
+    const healthy = backEnd()
+    const w = await open()
+    expect(healthy.sent(COMPANY)).toHaveLength(1)
+    expect(texts(w, 'station')).toHaveLength(2)
+  })
+
+  it('a row tapped twice in a burst is one choice: one onCheck, one toast', async () => {
+    backEnd()
+    const w = await open()
+    const row = w.findAll('[data-test="station"]')[0].find('.organization__pick')
+    await row.trigger('click')
+    await row.trigger('click')
+    await flush()
+    const self = w.find('[data-test="self"]')
+    await self.trigger('click')
+    await self.trigger('click')
+    await flush()
+    expect(emitted(w).map((e) => e.type)).toEqual([1, 0])
+    expect(ui.toasts).toEqual(['您已选择：青川单采血浆站'])
+  })
+
   it('a reply that is not a list says so and does not crash', async () => {
     backEnd({ override: { [COMPANY]: envelope('oops') } })
     const w = await open()
