@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
 import { setStorage } from '@/platform/storage'
-import { PageHost, installPageTable, listStack, openPage, replaceStack, type QueryValues } from '@/platform/pageHost'
+import { PageHost, goBack, installPageTable, listStack, openPage, replaceStack, type QueryValues } from '@/platform/pageHost'
 import { onEvent } from '@/platform/events'
 import { setPhoneService } from '@/platform/phone'
 import { createFakePhone } from '@/test/fakes'
@@ -316,6 +316,20 @@ describe('photos and the save', () => {
     expect(c.sends()).toHaveLength(1)
     expect(listStack()).toHaveLength(2)
     expect(reFreshed).toBe(0)
+    await new Promise((r) => setTimeout(r, 550))
+    expect(listStack().map((p) => p.route)).toEqual([BELOW])
+    expect(reFreshed).toBe(1)
+  })
+
+  it('the page below still reloads, once, when the user goes back before the 500 ms are up', async () => {
+    const c = await openContact({ op: 2, donor: DONOR })
+    await c.edit(REASON)
+    await save(c.w)
+    expect(ui.toasts).toEqual(['添加成功'])
+    goBack(1)
+    await flush(10)
+    expect(listStack().map((p) => p.route)).toEqual([BELOW])
+    expect(reFreshed).toBe(1)
     await new Promise((r) => setTimeout(r, 550))
     expect(listStack().map((p) => p.route)).toEqual([BELOW])
     expect(reFreshed).toBe(1)
