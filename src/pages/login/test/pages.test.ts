@@ -11,7 +11,7 @@ import { NavBar } from '@/components/navBar'
 import { installReplyHook, sessionEndHook } from '@/api/request'
 import { endSessionByReply } from '@/common/session'
 import { resetNetworkWatcher } from '../networkWatcher'
-import { sanitizeHtml } from '../richText'
+import { safeStyle, sanitizeHtml } from '../richText'
 
 const AGREEMENTS_PATH = '/blade-donorDevelop/app/agreement/getUsableAgreement'
 const TENANT_PATH = '/blade-donorDevelop/app/user/getTenantExist'
@@ -269,6 +269,19 @@ describe('agreement rich text', () => {
   it('reads a missing or corrupt stored agreement as empty text', () => {
     expect(sanitizeHtml(undefined)).toBe('')
     expect(sanitizeHtml({ html: '<p>x</p>' })).toBe('')
+  })
+
+  it.each([
+    ['formatting stays', 'color: #c00; font-weight: bold; text-align: center; line-height: 1.8', 'color: #c00; font-weight: bold; text-align: center; line-height: 1.8'],
+    ['colour functions and borders stay', 'background-color: rgba(255, 0, 0, 0.2); border: 1px solid #1a2b3c', 'background-color: rgba(255, 0, 0, 0.2); border: 1px solid #1a2b3c'],
+    ['positioning and stacking go', 'position: fixed; inset: 0; z-index: 99999; top: 0; left: 0; color: red', 'color: red'],
+    ['sizing goes', 'width: 100vw; height: 100vh; min-height: 5000px; transform: scale(50); font-size: 14px', 'font-size: 14px'],
+    ['lengths beyond the box go', 'font-size: 4000px; padding: 30vh; margin-top: -500px; letter-spacing: 2px', 'letter-spacing: 2px'],
+    ['links and script in values go', "background-color: url(http://beacon.example/x); color: expression(alert(1)); font-family: var(--x)", ''],
+    ['escapes and comments go', 'color: \\72 ed; color: re/**/d; font-style: italic !important', 'font-style: italic'],
+    ['something that is no style text', 42, ''],
+  ])('style attribute: %s', (_n, style, kept) => {
+    expect(safeStyle(style)).toBe(kept)
   })
 })
 
