@@ -38,4 +38,12 @@ describe('page table', () => {
   it('loads a built page from the file at its route', () => {
     expect(typeof pages.find((p) => p.route === LOGIN_ROUTE)?.load).toBe('function')
   })
+
+  it('has a page of its own at every route', async () => {
+    const missing = pages.filter((p) => typeof p.load !== 'function').map((p) => p.route)
+    expect(missing, 'routes that would show "页面不存在"').toEqual([])
+    const components = await Promise.all(pages.map(async (p) => (await p.load?.())?.default))
+    expect(components.every((c) => c !== undefined && c !== null)).toBe(true)
+    expect(new Set(components).size).toBe(pages.length)
+  }, 120_000)
 })

@@ -383,6 +383,8 @@ export interface ReportDonor extends ContentGroup {
   contactDate?: string
   taskTime?: string
   lastcallDate?: string
+  /** When the donor registered at the station (the registrations of report 4). */
+  registerDate?: string
   /** 1: registered today. */
   isRegister?: number | string
   isPlasma?: number | string

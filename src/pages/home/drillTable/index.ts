@@ -1,0 +1,2 @@
+export { default as DrillTable } from './drillTable.vue'
+export type * from './types'
