@@ -86,3 +86,15 @@ export function parseRecord<T extends object = Rec>(text: unknown): T | undefine
     return undefined
   }
 }
+
+const COLOUR = /^(#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})|(?:rgba?|hsla?)\(\s*[\d.]+(?:deg|%)?(?:\s*[\s,/]\s*[\d.]+%?){2,3}\s*\)|[a-z]{3,20})$/i
+
+/**
+ * A colour from the data (hex, `rgb()`/`rgba()`, `hsl()`/`hsla()` or a name), trimmed; the empty
+ * text for anything else, so that no link or other CSS reaches a style.
+ */
+export function colourOf(v: unknown): string {
+  if (typeof v !== 'string') return ''
+  const text = v.trim()
+  return COLOUR.test(text) ? text : ''
+}

@@ -5,8 +5,8 @@ import { ui } from '@/platform/ui'
 import { requestDrawDonor } from '@/api/highSeas'
 import { sessionStore } from '@/common/session'
 import { getSelectData, showTip, showToast } from '@/common/utils'
-import { isRecord, parseRecord, readEnvelope, toList, toNumber, toText } from '@/common/values'
-import { usePagedList, type PageRows } from '@/components/pagedList'
+import { isRecord, parseRecord, readEnvelope, readPage, toList, toNumber, toText } from '@/common/values'
+import { NO_DATA_MSG, usePagedList, type PageRows } from '@/components/pagedList'
 import { LIST_KINDS, buildCard } from './listKinds'
 import type { Body, Card, HostTotalEvent, ListKind, Row } from './types'
 
@@ -72,9 +72,12 @@ export function createCardList(options: CardListOptions) {
       return undefined
     }
     if (kind.whole) return { records: toList(data).filter(isRecord) }
-    // A good reply without a page adds nothing, tells no total and keeps the page number.
+    // A good reply without a page (no record, or `records` that is no list) adds nothing, tells no
+    // total and keeps the page number: the next reach of the end asks for it again. An absent
+    // `records` is an empty last page.
     if (!isRecord(data)) return undefined
-    return { records: toList(data.records).filter(isRecord), total: toNumber(data.total) }
+    const page = readPage(data)
+    return page && { records: page.records.filter(isRecord), total: toNumber(data.total) }
   }
 
   function sendTotal(total: unknown, after: boolean): void {
@@ -91,7 +94,7 @@ export function createCardList(options: CardListOptions) {
     fetch,
     size: PAGE_SIZE,
     read,
-    onRefused: (msg) => void showTip(msg),
+    onRefused: (msg) => void showTip(msg || NO_DATA_MSG),
     onBadReply: (what) => {
       if (what === 'noEnvelope') showToast('数据异常')
     },
@@ -158,7 +161,7 @@ export function createCardList(options: CardListOptions) {
     const envelope = readEnvelope(reply)
     // A missing reply has had the request function's toast.
     if (envelope.kind === 'none') return void (reply !== undefined && showToast('数据异常'))
-    if (envelope.kind === 'refused') return void showTip(envelope.msg)
+    if (envelope.kind === 'refused') return void showTip(envelope.msg || NO_DATA_MSG)
     showToast('领取成功')
     // The confirmed row, wherever it stands now; gone already when a new search started.
     const at = origin.value.indexOf(row)

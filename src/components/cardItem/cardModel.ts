@@ -1,11 +1,8 @@
 import dayjs from 'dayjs'
-import customParseFormat from 'dayjs/plugin/customParseFormat'
 import { formartVal, getContentName, getName, getVal } from '@/common/utils'
-import { isRecord, toText } from '@/common/values'
+import { colourOf, isRecord, toText } from '@/common/values'
 import type { ContentGroup } from '@/types'
 import type { Body, Card, CardLine, CardTag, Row } from './types'
-
-dayjs.extend(customParseFormat)
 
 // How one reply row becomes a card, one builder per row shape. Values are shown as the row holds
 // them; an empty value shows nothing unless a line says "-". Which list kind uses which builder
@@ -19,21 +16,35 @@ export function datePart(value: unknown): string {
   return toText(value).split(' ')[0]
 }
 
-const TIME_FORMATS = [
-  'YYYY-MM-DD HH:mm:ss',
-  'YYYY-MM-DD HH:mm',
-  'YYYY-MM-DD',
-  'YYYY/MM/DD HH:mm:ss',
-  'YYYY-MM-DDTHH:mm:ss',
-]
+// A day with "-" or "/", one- or two-digit parts, optionally a time (seconds and their fractions
+// optional) and a zone.
+const DATE_TIME = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.\d+)?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i
+const MINUTE = 'YYYY-MM-DD HH:mm'
+const two = (n: string) => n.padStart(2, '0')
 
-/** "YYYY-MM-DD HH:mm" of a date-time text; a text that is no date is shown as it is. */
+function fromText(raw: string): dayjs.Dayjs | undefined {
+  // A number of milliseconds sent as a text.
+  if (/^\d{12,13}$/.test(raw)) return dayjs(Number(raw))
+  const m = DATE_TIME.exec(raw)
+  if (!m) return undefined
+  const [, y, mo, d, h = '0', mi = '0', sec = '0', zone] = m
+  if (zone) {
+    const offset = zone.toUpperCase() === 'Z' ? 'Z' : `${zone.slice(0, 3)}:${zone.slice(-2)}`
+    const at = dayjs(`${y}-${two(mo)}-${two(d)}T${two(h)}:${two(mi)}:${two(sec)}${offset}`)
+    return at.isValid() ? at : undefined
+  }
+  const at = dayjs(new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(sec)))
+  // 30 February and 25 o'clock are no dates.
+  const same = at.year() === Number(y) && at.month() === Number(mo) - 1 && at.date() === Number(d) && at.hour() === Number(h) && at.minute() === Number(mi)
+  return same ? at : undefined
+}
+
+/** "YYYY-MM-DD HH:mm" of a date and time (a text or milliseconds); a text that is no date is shown as it is. */
 export function minuteTime(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? dayjs(value).format(MINUTE) : ''
   const raw = toText(value).trim()
   if (!raw) return ''
-  // Fractions of a second, as some back ends write them, are not shown anyway.
-  const d = dayjs(raw.replace(/\.\d+$/, ''), TIME_FORMATS, true)
-  return d.isValid() ? d.format('YYYY-MM-DD HH:mm') : raw
+  return fromText(raw)?.format(MINUTE) ?? raw
 }
 
 /** The row's base64 photo as a data URL, line feeds removed; empty without a photo. */
@@ -44,7 +55,8 @@ export function photoUrl(photo: unknown): string {
 
 function tags(value: unknown): CardTag[] {
   if (!Array.isArray(value)) return []
-  return value.filter(isRecord).map((tag) => ({ labelName: toText(tag.labelName), labelBgColor: toText(tag.labelBgColor) }))
+  // A chip colour that is no colour value (a link, other CSS) takes the default colour.
+  return value.filter(isRecord).map((tag) => ({ labelName: toText(tag.labelName), labelBgColor: colourOf(tag.labelBgColor) }))
 }
 
 /** Task status colours by the status key. */

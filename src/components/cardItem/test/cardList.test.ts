@@ -115,6 +115,11 @@ describe('failures', () => {
     ['a failed transport', new Error('offline'), []],
     ['a reply that is no envelope', '<html>oops</html>', []],
     ['success without data', { code: 200, success: true, msg: '', data: null }, []],
+    ['a refusal without msg', { code: 500, success: false }, ['数据异常']],
+    ['data that is a list, not a page', { code: 200, success: true, msg: '', data: rows(3) }, []],
+    ['data that is a text', { code: 200, success: true, msg: '', data: 'records' }, []],
+    ['records that are a text', { code: 200, success: true, msg: '', data: { records: 'x', total: 3 } }, []],
+    ['records that are a record', { code: 200, success: true, msg: '', data: { records: { 0: rows(1)[0] }, total: 3 } }, []],
   ])('%s keeps the cards and the page number', async (_case, reply, tips) => {
     const ui = fakeUi()
     const http = scripted([page(20), reply, page(20, 20)])
@@ -130,6 +135,18 @@ describe('failures', () => {
     // The same page is asked for again.
     expect(http.requests.map((r) => (r.json as { current: number }).current)).toEqual([1, 2, 2])
     expect(list.datas.value).toHaveLength(40)
+  })
+
+  it('a page without records is an empty last page', async () => {
+    const http = scripted([page(20), { code: 200, success: true, msg: '', data: { total: 20 } }])
+    const { list } = listOf(1)
+    list.start()
+    await flush()
+    await list.onRefresh()
+    await list.onRefresh()
+    expect(http.requests).toHaveLength(2)
+    expect(list.isCanFresh.value).toBe(false)
+    expect(list.datas.value).toHaveLength(20)
   })
 
   it.each([2, 10] as const)('kind %i: "暂无承载数据" gives no cards, no total and sets noPop', async (op) => {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import dayjs from 'dayjs'
 import { setStorage } from '@/platform/storage'
 import { datePart, minuteTime, photoUrl } from '../cardModel'
 import { buildCard, cardKind, type CardContext } from '../listKinds'
@@ -158,7 +159,36 @@ describe('value helpers', () => {
     ['2024-03-05 08:07:09.0', '2024-03-05 08:07'],
     ['', ''],
     ['not a date', 'not a date'],
+    ['2023-3-5 8:05:00', '2023-03-05 08:05'],
+    ['2023/3/5 08:05', '2023-03-05 08:05'],
+    ['2023-03-05', '2023-03-05 00:00'],
+    [dayjs('2023-03-05T08:05:00').valueOf(), '2023-03-05 08:05'],
+    [String(dayjs('2023-03-05T08:05:00').valueOf()), '2023-03-05 08:05'],
+    ['2023-02-30 08:05:00', '2023-02-30 08:05:00'],
+    ['2023-03-05 25:05:00', '2023-03-05 25:05:00'],
+    ['2023', '2023'],
   ])('minute time of %j', (raw, shown) => expect(minuteTime(raw)).toBe(shown))
+
+  it('minute time of a text with a zone is the local time of that moment', () => {
+    const moment = '2023-03-05T08:05:00+08:00'
+    expect(minuteTime(moment)).toBe(dayjs(moment).format('YYYY-MM-DD HH:mm'))
+    expect(minuteTime('2023-03-05T00:05:00Z')).toBe(dayjs('2023-03-05T00:05:00Z').format('YYYY-MM-DD HH:mm'))
+  })
+
+  it.each([
+    ['#e85928', '#e85928'],
+    ['rgb(232, 89, 40)', 'rgb(232, 89, 40)'],
+    ['hsl(15, 80%, 53%)', 'hsl(15, 80%, 53%)'],
+    ['orange', 'orange'],
+    ['url(http://beacon.example/t.gif)', ''],
+    ['red;background-image:url(http://beacon.example/t.gif)', ''],
+    ['image-set("http://beacon.example/t.gif" 1x)', ''],
+    ['var(--x)', ''],
+    [{ color: 'red' }, ''],
+  ])('tag colour %j is used as %j (empty: the default colour)', (colour, used) => {
+    const card = buildCard({ donorName: '王芳', labelList: [{ labelName: '高意向', labelBgColor: colour }] }, ctx(1))
+    expect(card.labelList).toEqual([{ labelName: '高意向', labelBgColor: used }])
+  })
 
   it.each([
     ['2024-03-05 08:07:09', '2024-03-05'],
