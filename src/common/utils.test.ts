@@ -202,7 +202,7 @@ describe('common/utils', () => {
       expect(getStorage('statusBarHeight')).toBe(24)
     })
 
-    it.each([[0], ['abc'], [null]])('getStatusBarHeight asks again when the stored value is %j', (stored) => {
+    it.each([[0], ['abc'], [null], [100000], [-24], [200.5], [Infinity]])('getStatusBarHeight asks again when the stored value is %j', (stored) => {
       setStorage('statusBarHeight', stored)
       expect(getStatusBarHeight()).toBe(24)
       expect(statusBarHeight).toHaveBeenCalledTimes(1)

@@ -132,9 +132,12 @@ export function reduMonths(first: string, second: string): number {
 
 // ---- device facts, cached in storage after the first call ----
 
+/** The plausible heights of a status bar in pixels; a stored value outside them is measured again. */
+const STATUS_BAR_RANGE = { min: 1, max: 200 } as const
+
 export function getStatusBarHeight(): number {
   const stored = Number(getStorage('statusBarHeight'))
-  if (Number.isFinite(stored) && stored > 0) return stored
+  if (Number.isFinite(stored) && stored >= STATUS_BAR_RANGE.min && stored <= STATUS_BAR_RANGE.max) return stored
   const height = device.statusBarHeight()
   setStorage('statusBarHeight', height)
   return height

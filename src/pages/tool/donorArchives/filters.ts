@@ -64,3 +64,17 @@ export function textField(f: Filter, key: string) {
     },
   }
 }
+
+/** A number field bound to a key of a filter body: takes digits only, whatever is typed or pasted. */
+export function numberField(f: Filter, key: string) {
+  const text = textField(f, key)
+  return {
+    value: text.value.replace(/\D/g, ''),
+    onInput: (e: Event) => {
+      const input = e.target as HTMLInputElement
+      const digits = input.value.replace(/\D/g, '')
+      if (digits !== input.value) input.value = digits
+      f[key] = digits
+    },
+  }
+}

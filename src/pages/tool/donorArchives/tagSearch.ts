@@ -64,14 +64,23 @@ export function createTagSearch() {
     chosen.value = []
   }
 
+  // One hot page at a time: taps of "换一批" while one is asked for are dropped, so pages do not race.
+  let hotAsking = false
+
   async function nextHot(): Promise<void> {
-    if (hotPage.value >= hotPages.value) hotPage.value = 0
-    hotPage.value += 1
-    const reply = await getHotTagList({ current: hotPage.value, size: HOT_PAGE_SIZE })
-    const envelope = readEnvelope(reply)
-    if (envelope.kind !== 'ok') return
-    hotPages.value = toNumber(field(envelope.data, 'pages'))
-    hot.value = names(envelope.data)
+    if (hotAsking) return
+    hotAsking = true
+    try {
+      if (hotPage.value >= hotPages.value) hotPage.value = 0
+      hotPage.value += 1
+      const reply = await getHotTagList({ current: hotPage.value, size: HOT_PAGE_SIZE })
+      const envelope = readEnvelope(reply)
+      if (envelope.kind !== 'ok') return
+      hotPages.value = toNumber(field(envelope.data, 'pages'))
+      hot.value = names(envelope.data)
+    } finally {
+      hotAsking = false
+    }
   }
 
   return { chosen, text, results, resultPage, answered, hot, hotPage, hotPages, setText, nextResults, choose, remove, clearChosen, nextHot }

@@ -105,6 +105,31 @@ describe('donor archive page', () => {
     expect(w.find('[data-test=total]').text()).toBe('人数：321')
   })
 
+  it.each([
+    ['a refusal', { code: 500, success: false, msg: '查询失败', data: null }],
+    ['no reply', new Error('offline')],
+    ['a page that is no page', ok({ records: 'x' })],
+  ])('after a search failed by %s, the count follows the empty list', async (_n, failure) => {
+    let fail = false
+    const { w } = await openArchive('', (req) => (req.path === LIST && fail ? failure : defaultReply(req)))
+    expect(w.find('[data-test=total]').text()).toBe('人数：321')
+    fail = true
+    await click(w, '[data-test=search]')
+    expect(w.find('[data-test=total]').text()).toBe('人数：0')
+    expect(w.find('.no-data').exists()).toBe(true)
+  })
+
+  it('number fields take digits only, typed or pasted', async () => {
+    const { w, lists } = await openArchive()
+    await click(w, '[data-test=toggle]')
+    for (const key of ['repetitionDayMin', 'repetitionDayMax', 'collectionNumberMin', 'collectionNumberMax', 'nearMonth']) {
+      await type(w, `[data-test=${key}]`, '1a2-3e.4')
+      expect((w.find(`[data-test=${key}]`).element as HTMLInputElement).value).toBe('1234')
+    }
+    await click(w, '[data-test=search]')
+    expect(lists().at(-1)).toMatchObject({ repetitionDayMin: '1234', repetitionDayMax: '1234', collectionNumberMin: '1234', collectionNumberMax: '1234', nearMonth: '1234' })
+  })
+
   it('searches each tab with its own body', async () => {
     const { w, lists } = await openArchive()
     await type(w, '[data-test=donorName]', '王')
@@ -248,6 +273,26 @@ describe('tag search', () => {
     fail = true
     await tags.nextHot()
     expect(tags.hot.value).toEqual(['p1'])
+  })
+})
+
+describe('donor archive: quick taps', () => {
+  it('five quick taps of "换一批" ask one page at a time, in order', async () => {
+    const asked: number[] = []
+    fakeHttp(async (req) => {
+      const current = (req.json as { current: number }).current
+      asked.push(current)
+      await new Promise((r) => setTimeout(r, 5))
+      return ok({ records: [{ labelName: `p${current}` }], pages: 3 })
+    })
+    const tags = createTagSearch()
+    await tags.nextHot()
+    const taps = Array.from({ length: 5 }, () => tags.nextHot())
+    await Promise.all(taps)
+    expect(asked).toEqual([1, 2])
+    expect(tags.hot.value).toEqual(['p2'])
+    await tags.nextHot()
+    expect(asked).toEqual([1, 2, 3])
   })
 })
 
