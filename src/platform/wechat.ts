@@ -1,6 +1,9 @@
-// Bridge to the WeChat app. A browser cannot open WeChat's customer-service chat, so the browser
-// stand-in records each call and answers that the chat was not opened. Opening the app by its URL
-// scheme goes through a link that the browser hands to the phone.
+import { app } from './app'
+
+// Bridge to the WeChat app. A browser cannot open WeChat's customer-service chat itself: the
+// browser stand-in opens the chat's link in a new browser tab (through the app stand-in), where
+// the chat's own page takes over. Opening the app by its URL scheme goes through a link that the
+// browser hands to the phone.
 export interface ServiceChatRequest {
   provider: 'weixin'
   /** The chat scene (a conversation, not the moments feed). */
@@ -33,9 +36,27 @@ export function appSchemeUrl(url: unknown): string | null {
   return url.trim()
 }
 
+/** The chat's link when it is a web address (http or https), else null. */
+export function webUrl(url: unknown): string | null {
+  if (typeof url !== 'string') return null
+  try {
+    const parsed = new URL(url.trim())
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null
+  } catch {
+    return null
+  }
+}
+
 export const browserWechat: WechatService = {
-  async openServiceChat() {
-    return { opened: false, message: 'WeChat is not available in a browser' }
+  async openServiceChat(request) {
+    const address = webUrl(request.url)
+    if (!address) return { opened: false, message: 'the customer-service link is not a web address' }
+    try {
+      app.openBrowser(address)
+    } catch (err) {
+      return { opened: false, message: String(err) }
+    }
+    return { opened: true, message: '' }
   },
   openByScheme(url) {
     const address = appSchemeUrl(url)
