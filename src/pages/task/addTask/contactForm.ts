@@ -1,9 +1,10 @@
+import { releasePicked } from '@/platform/imagePicker'
 import { getStorageList } from '@/platform/storage'
 import { readQueryRecord, type PageQuery } from '@/platform/pageHost'
 import { getArray, getKey, getName, getToday } from '@/common/utils'
 import { isRecord, toText } from '@/common/values'
 import { resultTree } from '@/components/condPicker'
-import type { FormGroup, FormItem, FormValue } from '@/components/detailForm'
+import { applyChanges, type ChangeRecord, type FormGroup, type FormItem, type FormValue } from '@/components/detailForm'
 import type { DictItem, NewContact, SystemUser } from '@/types'
 
 // The contact page's opening (by operation code), its form data, the checks of a save and the body.
@@ -117,6 +118,20 @@ export function buildGroups(opening: Opening): FormGroup[] {
     { title: { flag: false, text: '', isOpen: true }, items: contact },
     { title: { flag: true, text: '展开任务接收人', isOpen: false }, items: receiver },
   ]
+}
+
+/** Applies the form's change records; the picked photos that a new pick replaces are let go first. */
+export function applyFormChanges(groups: FormGroup[], records: readonly ChangeRecord[]): void {
+  for (const r of records) {
+    const item = groups[r.index]?.items[r.idx]
+    if (item?.type === 'picture' && r.key === 'value') releasePicked(item.value, r.value)
+  }
+  applyChanges(groups, records)
+}
+
+/** Lets go of every picked photo of the form (the page closes). */
+export function releasePhotos(groups: readonly FormGroup[]): void {
+  for (const g of groups) for (const item of g.items) if (item.type === 'picture') releasePicked(item.value, [])
 }
 
 /** The receiver picker's options: the empty first entry, then each listed user's `realName`. */

@@ -9,6 +9,7 @@ import { LoadMore } from '@/components/loadMore'
 import { NoData } from '@/components/noData'
 import { fakeHttp, fakeUi, flush, type RecordedRequest } from '@/test/fakes'
 import { useDemoBackend } from '@/test/demoBackend'
+import { scrollToEnd } from '@/test/scroll'
 import { freshPending, freshSuccess, pendingBody, statusChoices, statusKeyOf, successBody } from '../recordFilters'
 
 enableAutoUnmount(afterEach)
@@ -139,9 +140,7 @@ describe('recommendation records', () => {
 
   it('asks the next page when the scroll area reaches its end', async () => {
     const r = await openRecords()
-    const area = r.w.find('[data-test=scroll]').element as HTMLElement
-    Object.defineProperties(area, { scrollHeight: { value: 2000 }, clientHeight: { value: 700 }, scrollTop: { value: 1300, writable: true } })
-    area.dispatchEvent(new Event('scroll'))
+    scrollToEnd(r.w.find('[data-test=scroll]').element)
     await flush()
     expect(r.bodies().map((b) => b.current)).toEqual([1, 2])
   })

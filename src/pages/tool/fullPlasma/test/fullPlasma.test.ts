@@ -13,6 +13,7 @@ import { DetailForm, type ChangeRecord, type FormGroup } from '@/components/deta
 import { createFakePhone, fakeHttp, fakeUi, fakeUpload, flush, type RecordedRequest } from '@/test/fakes'
 import type { UploadRequest } from '@/platform/upload'
 import { useDemoBackend } from '@/test/demoBackend'
+import { scrollToEnd as reachEnd } from '@/test/scroll'
 import { contactTimeText, plasmaBody, resultLabel } from '../plasmaList'
 
 enableAutoUnmount(afterEach)
@@ -102,13 +103,8 @@ async function tap(w: VueWrapper, selector: string, index = 0) {
   await flush()
 }
 
-/** Scrolls the area away from its end and back to it. */
 async function scrollToEnd(w: VueWrapper) {
-  const area = w.find('[data-test=scroll]').element as HTMLElement
-  Object.defineProperties(area, { scrollHeight: { value: 2000, configurable: true }, clientHeight: { value: 700, configurable: true }, scrollTop: { value: 0, writable: true, configurable: true } })
-  area.dispatchEvent(new Event('scroll'))
-  area.scrollTop = 1300
-  area.dispatchEvent(new Event('scroll'))
+  reachEnd(w.find('[data-test=scroll]').element)
   await flush()
 }
 

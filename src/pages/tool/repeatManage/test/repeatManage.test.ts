@@ -11,6 +11,7 @@ import { LoadMore } from '@/components/loadMore'
 import { NoData } from '@/components/noData'
 import { createFakePhone, fakeHttp, fakeUi, flush, type RecordedRequest } from '@/test/fakes'
 import { useDemoBackend } from '@/test/demoBackend'
+import { scrollToEnd as reachEnd } from '@/test/scroll'
 import { contactBounds, remindDays, slideRow } from '../components/relationPanel'
 
 enableAutoUnmount(afterEach)
@@ -98,13 +99,8 @@ async function tab(w: VueWrapper, n: number) {
   await flush()
 }
 
-/** Scrolls the panel's list area away from its end and back to it. */
 async function scrollToEnd(w: VueWrapper) {
-  const area = w.find('.relation-panel').element as HTMLElement
-  Object.defineProperties(area, { scrollHeight: { value: 4000, configurable: true }, clientHeight: { value: 600, configurable: true }, scrollTop: { value: 0, writable: true, configurable: true } })
-  area.dispatchEvent(new Event('scroll'))
-  area.scrollTop = 3400
-  area.dispatchEvent(new Event('scroll'))
+  reachEnd(w.find('.relation-panel').element)
   await flush()
 }
 
