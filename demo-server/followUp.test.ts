@@ -44,9 +44,13 @@ describe('a new recommendation', () => {
     expect(await post('recommend/save', { ...valid, ...change })).toMatchObject({ success: false, msg })
   })
 
-  it('refuses a phone recommended already', async () => {
+  it('refuses a phone recommended already; a reset forgets the saved one', async () => {
+    const before = (await post('recommend/list', { current: 1, size: 20, status: 0 })).data.total
     await post('recommend/save', valid)
     expect(await post('recommend/save', { ...valid, name: '又一次' })).toMatchObject({ success: false, msg: '该手机号已被推荐或已建档' })
+    await call(demo, '/demo/reset')
+    expect((await post('recommend/list', { current: 1, size: 20, status: 0 })).data.total).toBe(before)
+    expect(await post('recommend/save', valid)).toMatchObject({ success: true })
   })
 })
 
