@@ -116,7 +116,7 @@ describe('the fifteen figures', () => {
     expect(w.find('.nav-bar__title').text()).toBe(title)
     expect(texts(w, '[data-test=th]')).toEqual(heads)
     expect(texts(w, '[data-test=count]')).toEqual(counter)
-    expect(w.find('[data-test=counter]').exists()).toBe(op !== 13 && op !== 15)
+    expect(w.find('.drill-table__bar').exists()).toBe(op !== 13 && op !== 15)
     expect(w.find('[data-test=switch]').exists()).toBe([1, 2, 4, 6, 8, 9, 10].includes(op))
     expect(firstRow(w)).toEqual(cells)
     expect(bodies(USAGE)).toEqual([{ useType: 'statistics', startDate: '', endDate: '' }])

@@ -97,7 +97,7 @@ describe('titles, headers and the register line', () => {
     expect(w.find('.nav-bar__title').text()).toBe(title)
     expect(texts(w, '[data-test=th]')).toEqual(heads)
     expect(w.find('[data-test=register]').exists()).toBe(line)
-    if (line) expect(w.find('[data-test=register]').text().replace(/\s/g, '')).toBe('未采：15已采：30')
+    if (line) expect(texts(w, '[data-test=register]').join('').replace(/\s/g, '')).toBe('未采：15已采：30')
     expect(bodies(REGISTER)).toHaveLength(fields.kpiType === 9 ? 1 : 0)
   })
 
@@ -178,7 +178,7 @@ describe('report 4 cells', () => {
 
   it('a failed register split leaves the counts at 0', async () => {
     const { w } = await openDetail({ ...REPORT4, kpiType: 9 }, false, scripted(3, { [REGISTER]: refused('x') }))
-    expect(w.find('[data-test=register]').text().replace(/\s/g, '')).toBe('未采：0已采：0')
+    expect(texts(w, '[data-test=register]').join('').replace(/\s/g, '')).toBe('未采：0已采：0')
     expect(ui.modals).toEqual([])
   })
 
@@ -207,7 +207,7 @@ describe('against the demo back end', () => {
     setClipboardService({ setText: async () => {} })
     const w = await mountDetail(queryOf({ ...REPORT4, current: 1, linkmanNo: '0101', kpiType: 9 }))
     await vi.waitFor(() => expect(w.findAll('[data-test=tr]').length).toBeGreaterThan(0), { timeout: 5000 })
-    expect(w.find('[data-test=register]').text()).toMatch(/未采：\s*\d+\s*已采：\s*[1-9]/)
+    expect(texts(w, '[data-test=register]').join('')).toMatch(/未采：\s*\d+\s*已采：\s*[1-9]/)
     await click(w, '.nav-bar__right-button')
     await vi.waitFor(() => expect(ui.modals.at(-1)?.title).toBe('报表链接'))
     expect(ui.modals.at(-1)?.content).toMatch(/\/files\/export\/.+\.csv$/)
