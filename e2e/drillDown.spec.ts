@@ -185,3 +185,59 @@ test('the donation-count statistics list a year, and a count its donors', async 
   await rows(page, COUNT_LIST).first().click()
   await expect(frame(page, PROFILE)).toBeVisible()
 })
+
+test("a station's donations of last month scroll smoothly at a thousand rows and more", async ({ page }) => {
+  test.setTimeout(120_000)
+  await signIn(page, 'manager')
+  await page.locator('[data-test=top-item]', { hasText: '业绩查询' }).click()
+  await page.locator('[data-test=results-rank] [data-test=entry]', { hasText: '浆站业绩' }).click()
+  const report = frame(page, 'pages/home/liaisonList/liaisonList')
+  await report.locator('[data-test=last-month]').click()
+  await expect(report.locator('[data-test=tr]').first()).toBeVisible()
+  await report.locator('[data-test=kpi]').click()
+  const sheet = page.locator('.cond-picker__sheet')
+  await sheet.locator('.van-picker-column__item', { hasText: '采浆袋数' }).click()
+  await sheet.getByRole('button', { name: '确定' }).click()
+  await expect(report.locator('[data-test=th]').nth(1)).toHaveText('袋数')
+  await report.locator('[data-test=tr]', { hasText: '青川' }).first().click()
+  const detail = frame(page, DETAIL)
+  await expect(detail.locator('.nav-bar__title')).toHaveText('采浆袋数')
+  await expect(rows(page, DETAIL).first()).toBeVisible()
+  const table = detail.locator('[data-test=drill-table]')
+  const scroller = detail.locator('[data-test=drill-scroll]')
+  // Scroll to the end page after page, as a user flinging down the list would, until the last page.
+  for (let i = 0; i < 150; i++) {
+    const before = Number(await table.getAttribute('data-rows'))
+    const [reply] = await Promise.all([
+      page.waitForResponse((r) => r.url().endsWith('/app/plasma/dataDetails')),
+      scroller.evaluate((el) => {
+        el.scrollTop = el.scrollHeight
+      }),
+    ])
+    const records = ((await reply.json()) as { data: { records: unknown[] } }).data.records.length
+    if (records === 0) break
+    await expect(table).toHaveAttribute('data-rows', String(before + records))
+    if (records < 20) break
+  }
+  const total = Number(await table.getAttribute('data-rows'))
+  expect(total).toBeGreaterThanOrEqual(1000)
+  // Only the rows near the view are in the page, and a sweep through the list keeps to the frame.
+  const frames = await scroller.evaluate(async (el) => {
+    const gaps: number[] = []
+    let last = performance.now()
+    for (let step = 0; step < 60; step++) {
+      el.scrollTop = Math.max(0, el.scrollTop - 900)
+      await new Promise((r) => requestAnimationFrame(() => r(null)))
+      const now = performance.now()
+      gaps.push(now - last)
+      last = now
+    }
+    return { gaps: gaps.sort((a, b) => a - b), drawn: el.querySelectorAll('[data-test=tr]').length }
+  })
+  const median = frames.gaps[Math.floor(frames.gaps.length / 2)]
+  test.info().annotations.push({ type: 'scroll frame ms', description: `${total} rows: median ${median.toFixed(1)}, drawn ${frames.drawn}` })
+  expect(frames.drawn).toBeLessThan(120)
+  expect(median).toBeLessThanOrEqual(34)
+  await rows(page, DETAIL).first().click()
+  await expect(frame(page, PROFILE)).toBeVisible()
+})
