@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { browserDevice, setDeviceService } from '@/platform/device'
+import { APP_VERSION, INSTALLED_VERSION_KEY, browserApp, setAppService } from '@/platform/app'
 import { setStorage } from '@/platform/storage'
 import { fakeHttp, fakeUi } from '@/test/fakes'
 import { config } from './config'
-import { checkUpdate, downloadFull, downloadWgt, isAllowedPackageUrl, openStorePage, prepareDescription, type DownloadProgress } from './update'
+import { checkUpdate, downloadFull, downloadWgt, isAllowedPackageUrl, openStorePage, packageVersion, prepareDescription, type DownloadProgress } from './update'
 import { fakeApp, setPlatform, sha256Of } from '@/test/fakes'
 
 const FULL = 'https://localhost:8080/packages/veltrum-1.2.59.apk'
@@ -63,7 +64,15 @@ describe('update decision', () => {
     setPlatform('android')
     fakeApp()
     fakeHttp(() => record({ sha256: 'AB12' }))
-    expect(await checkUpdate()).toEqual({ content: '修复问题；\n提升速度', url: FULL, version: '1.2.59', sha256: 'AB12' })
+    expect(await checkUpdate()).toEqual({ content: '修复问题；\n提升速度', url: FULL, version: '1.2.59', versionNo: '12590', sha256: 'AB12' })
+  })
+
+  it.each([
+    ['12590', 12590],
+    ['1259a', 1259],
+    ['v1', 0],
+  ])('a package of version number %j installs the code %i', (versionNo, code) => {
+    expect(packageVersion({ versionName: '1.2.59', versionNo })).toEqual({ name: '1.2.59', code })
   })
 
   it.each([
@@ -188,5 +197,38 @@ describe('store page', () => {
     openStorePage('1000000000')
     openStorePage('')
     expect(app.stores).toEqual(['itms-apps://itunes.apple.com/app/id1000000000'])
+  })
+})
+
+describe('the update flow in a browser', () => {
+  // The browser stand-in with a download that answers, as the demo's package does.
+  function browserWithPackage() {
+    setAppService({
+      ...browserApp,
+      download: (url) => ({ onProgress: () => undefined, result: Promise.resolve({ status: 200, path: `blob:${url}`, bytes: new Uint8Array([1]).buffer }) }),
+      restart: () => undefined,
+    })
+  }
+
+  it.each([
+    ['a full package', FULL, 'popup'],
+    ['a patch', PATCH, 'silent'],
+  ] as const)('%s installed is the installed version after the restart: no update is due any more', async (_n, url, how) => {
+    setPlatform('android')
+    browserWithPackage()
+    fakeHttp(() => record({ url }))
+    const offer = await checkUpdate()
+    if (how === 'popup') {
+      expect(offer).toMatchObject({ version: '1.2.59', versionNo: '12590' })
+      expect(await downloadFull(FULL, undefined, () => undefined, packageVersion({ versionName: '1.2.59', versionNo: '12590' }))).toBe('installed')
+    } else expect(offer).toBeUndefined()
+    // The restart reloads the page; storage stays, and with it the version installed.
+    expect(browserApp.installedVersion()).toEqual({ name: '1.2.59', code: 12590 })
+    expect(await checkUpdate()).toBeUndefined()
+  })
+
+  it("a recorded version that does not read is no version: the build's is reported", () => {
+    setStorage(INSTALLED_VERSION_KEY, { name: '', code: 'x' })
+    expect(browserApp.installedVersion()).toEqual(APP_VERSION)
   })
 })

@@ -24,6 +24,7 @@ export interface UpdateOffer {
   content: string
   url: string
   version: string
+  versionNo?: string
   sha256?: string
 }
 
@@ -50,6 +51,15 @@ export function isUpdateDue(installed: InstalledVersion, record: Pick<AppVersion
   const mine = leadNumber(installed.code)
   const latest = leadNumber(record.versionNo)
   return mine !== undefined && latest !== undefined && mine < latest
+}
+
+/**
+ * The version a package of this record installs: its name, and its number as the code (the lead
+ * when the number is not all digits), so that the next check finds the app up to date.
+ */
+export function packageVersion(record: Pick<AppVersion, 'versionName' | 'versionNo'>): InstalledVersion {
+  const no = toText(record.versionNo)
+  return { name: toText(record.versionName), code: /^\d+$/.test(no) ? Number(no) : (leadNumber(no) ?? 0) }
 }
 
 /** Each full-width semicolon followed by one blank ends its line. */
@@ -157,7 +167,7 @@ async function fetchPackage(url: string, onProgress?: (p: DownloadProgress) => v
  * The patch download: installed without forcing, so that the platform refuses a package that is
  * not newer than the installed app; nothing is shown and nothing restarts. True when installed.
  */
-export async function downloadWgt(url: string, sha256?: string): Promise<boolean> {
+export async function downloadWgt(url: string, sha256?: string, version?: InstalledVersion): Promise<boolean> {
   const pkg = await fetchPackage(url)
   if (!pkg) return false
   if (!(await digestMatches(pkg.bytes, sha256))) {
@@ -165,7 +175,7 @@ export async function downloadWgt(url: string, sha256?: string): Promise<boolean
     return false
   }
   try {
-    await app.install(pkg.path, { force: false })
+    await app.install(pkg.path, { force: false, ...(version ? { version } : {}) })
     return true
   } catch (err) {
     console.error(err)
@@ -174,12 +184,17 @@ export async function downloadWgt(url: string, sha256?: string): Promise<boolean
 }
 
 /** The full package for the update popup: downloaded with progress and installed with forcing. */
-export async function downloadFull(url: string, sha256: string | undefined, onProgress: (p: DownloadProgress) => void): Promise<FullOutcome> {
+export async function downloadFull(
+  url: string,
+  sha256: string | undefined,
+  onProgress: (p: DownloadProgress) => void,
+  version?: InstalledVersion,
+): Promise<FullOutcome> {
   const pkg = await fetchPackage(url, onProgress)
   if (!pkg) return 'failed'
   if (!(await digestMatches(pkg.bytes, sha256))) return 'mismatch'
   try {
-    await app.install(pkg.path, { force: true })
+    await app.install(pkg.path, { force: true, ...(version ? { version } : {}) })
     return 'installed'
   } catch (err) {
     console.error(err)
@@ -223,10 +238,11 @@ export async function checkUpdate(): Promise<UpdateOffer | undefined> {
     content: prepareDescription(record.description),
     url: record.url,
     version: record.versionName,
+    versionNo: record.versionNo,
     ...(record.sha256 ? { sha256: record.sha256 } : {}),
   }
   if (isPatch(record.url)) {
-    if (platform === 'android') await downloadWgt(record.url, record.sha256)
+    if (platform === 'android') await downloadWgt(record.url, record.sha256, packageVersion(record))
     return undefined
   }
   // A full package that could never be fetched would leave a popup that cannot be dismissed.

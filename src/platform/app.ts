@@ -1,11 +1,19 @@
 import { DEFAULT_TIMEOUT_MS } from './http'
+import { getStorageRecord, setStorage } from './storage'
 
 // Stand-in for the app-package services: installed version, package download with progress,
 // installation, restart, quit and the store page. A browser never installs packages: install
-// does nothing and restart reloads the page.
+// records the version of the package (in storage, which survives the restart), restart reloads
+// the page, and the recorded version is the installed one from then on.
 export interface InstalledVersion {
   name: string
   code: number
+}
+
+/** What an installation is told: forcing, and the version of the package (its record's). */
+export interface InstallOptions {
+  force: boolean
+  version?: InstalledVersion
 }
 
 /** Percentage, bytes written so far and bytes expected (0 when the server announced no length). */
@@ -20,7 +28,7 @@ export interface DownloadTask {
 export interface AppService {
   installedVersion(): InstalledVersion
   download(url: string): DownloadTask
-  install(path: string, options: { force: boolean }): Promise<void>
+  install(path: string, options: InstallOptions): Promise<void>
   restart(): void
   quit(): void
   openStore(url: string): void
@@ -28,6 +36,20 @@ export interface AppService {
 }
 
 export const APP_VERSION: InstalledVersion = { name: '1.2.58', code: 12580 }
+
+/** Where the browser stand-in keeps the version of the package it "installed". */
+export const INSTALLED_VERSION_KEY = 'installedAppVersion'
+
+function recordedVersion(): InstalledVersion | undefined {
+  const v = getStorageRecord<Partial<InstalledVersion>>(INSTALLED_VERSION_KEY)
+  if (!v || typeof v.name !== 'string' || v.name === '' || typeof v.code !== 'number' || !Number.isFinite(v.code)) return undefined
+  return { name: v.name, code: v.code }
+}
+
+/** The version a browser reports: the one recorded at the last installation, else the build's. */
+function browserInstalledVersion(): InstalledVersion {
+  return recordedVersion() ?? APP_VERSION
+}
 
 let quitHandler: (() => void) | undefined
 
@@ -49,7 +71,7 @@ function finish(status: number, chunks: Uint8Array[], got: number): { status: nu
 }
 
 export const browserApp: AppService = {
-  installedVersion: () => APP_VERSION,
+  installedVersion: browserInstalledVersion,
   download(url) {
     const listeners: ProgressListener[] = []
     // The time-out counts from the last sign of the server (the reply, then each chunk), so a slow
@@ -85,8 +107,11 @@ export const browserApp: AppService = {
     })()
     return { onProgress: (cb) => void listeners.push(cb), result }
   },
-  // A browser installs no package; the update flow then restarts, which reloads the page.
-  async install() {},
+  // A browser installs no package: it records the package's version, which the restart (a reload)
+  // then reports, so the app is up to date afterwards.
+  async install(_path, options) {
+    if (options.version) setStorage(INSTALLED_VERSION_KEY, { name: options.version.name, code: options.version.code })
+  },
   restart() {
     window.location.reload()
   },
@@ -111,7 +136,7 @@ export function setAppService(service: AppService): void {
 export const app = {
   installedVersion: () => impl.installedVersion(),
   download: (url: string) => impl.download(url),
-  install: (path: string, options: { force: boolean }) => impl.install(path, options),
+  install: (path: string, options: InstallOptions) => impl.install(path, options),
   restart: () => impl.restart(),
   quit: () => impl.quit(),
   openStore: (url: string) => impl.openStore(url),

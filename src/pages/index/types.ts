@@ -48,6 +48,8 @@ export interface UpdateOffer {
   content: string
   url: string
   version: string
+  /** The record's version number, reported as the installed code once the package is installed. */
+  versionNo?: string
   /** SHA-256 of the package, when the version record carries one. */
   sha256?: string
 }

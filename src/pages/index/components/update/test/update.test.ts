@@ -62,6 +62,19 @@ describe('update popup', () => {
     expect(app.downloads).toEqual([])
   })
 
+  it("in a browser, the package's version is recorded as installed, so the popup does not come back after the restart", async () => {
+    setPlatform('android')
+    fakeUi()
+    setAppService({
+      ...browserApp,
+      download: () => ({ onProgress: () => undefined, result: Promise.resolve({ status: 200, path: 'blob:package', bytes: new Uint8Array([1]).buffer }) }),
+      restart: () => undefined,
+    })
+    const w = popup({ versionNo: '12590' })
+    await tapUpdate(w)
+    await vi.waitFor(() => expect(browserApp.installedVersion()).toEqual({ name: '1.2.59', code: 12590 }))
+  })
+
   it('on Android removes the station serial, downloads with progress, installs with forcing and restarts', async () => {
     setPlatform('android')
     const ui = fakeUi()
