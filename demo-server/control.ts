@@ -29,7 +29,7 @@ function jsonBody(req: DemoRequest): Params {
   return parsed as Params
 }
 
-const FAULT_MODES: readonly (FaultMode | 'off')[] = ['delay', 'noReply', 'http500', 'notJson', 'off']
+const FAULT_MODES: readonly (FaultMode | 'off')[] = ['delay', 'noReply', 'http500', 'notJson', 'code401', 'refused', 'off']
 const MAX_DELAY_MS = 120_000
 
 function optionalText(body: Params, name: string): string | undefined {

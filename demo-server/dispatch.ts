@@ -126,6 +126,10 @@ export async function handleRequest(demo: Demo, req: DemoRequest, table: RouteTa
     if (fault.ms > 0) await sleep(fault.ms)
     if (fault.mode === 'noReply') return null
     if (fault.mode === 'http500') return jsonReply(req, 500, fail('服务器内部错误', 500))
+    // A session that has come to its end, as the token check answers it.
+    if (fault.mode === 'code401') return jsonReply(req, 401, fail(SESSION_MESSAGES.expired, 401))
+    // A refusal without a message.
+    if (fault.mode === 'refused') return jsonReply(req, 200, fail(''))
     if (fault.mode === 'notJson') {
       return {
         status: 200,

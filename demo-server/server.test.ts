@@ -136,13 +136,16 @@ describe('fault switch', () => {
   })
 
   it.each([
-    ['http500', 500, 'application/json;charset=UTF-8'],
-    ['notJson', 200, 'text/html;charset=UTF-8'],
-  ])('answers %s until switched off', async (mode, status, type) => {
+    ['http500', 500, 'application/json;charset=UTF-8', { code: 500, success: false }],
+    ['notJson', 200, 'text/html;charset=UTF-8', undefined],
+    ['code401', 401, 'application/json;charset=UTF-8', { code: 401, success: false }],
+    ['refused', 200, 'application/json;charset=UTF-8', { success: false, msg: '' }],
+  ])('answers %s until switched off', async (mode, status, type, body) => {
     const token = await signIn()
     await control('/demo/fault', { path: 'findUserData', mode })
     const res = await findUserData(token)
     expect([res.status, res.headers.get('content-type')]).toEqual([status, type])
+    if (body) expect(await res.json()).toMatchObject(body)
     await control('/demo/fault', { path: 'findUserData', mode: 'off' })
     expect((await findUserData(token)).status).toBe(200)
   })

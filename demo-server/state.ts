@@ -36,7 +36,7 @@ export interface StoredFile {
   uploadedBy: string
 }
 
-export type FaultMode = 'delay' | 'noReply' | 'http500' | 'notJson'
+export type FaultMode = 'delay' | 'noReply' | 'http500' | 'notJson' | 'code401' | 'refused'
 
 export interface FaultRule {
   /** Applies to every call whose path contains this text; absent: to every call. */
