@@ -3,9 +3,17 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import rpx from './scripts/postcss-rpx.ts'
 import { iconFont } from './scripts/iconFont.ts'
+import { firstPage } from './scripts/firstPage.ts'
+
+// The first page: the index page with the tabs it mounts at once when signed in, else the login page.
+const FIRST_PAGE = {
+  flag: 'veltrum:logined',
+  signedIn: ['src/pages/index/index.vue', /^src\/pages\/index\/components\/(home|task|tool|personal)\/\1\.vue$/],
+  signedOut: ['src/pages/login/login.vue'],
+}
 
 export default defineConfig({
-  plugins: [vue(), iconFont()],
+  plugins: [vue(), iconFont(), firstPage(FIRST_PAGE)],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   build: { manifest: true, chunkSizeWarningLimit: 600 },

@@ -30,3 +30,6 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+// vant's icon sheet cut at build time to the glyphs named after "glyphs=" (scripts/iconFont.ts).
+declare module 'vant/es/icon/index.css?glyphs=*'

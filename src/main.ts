@@ -1,6 +1,6 @@
 import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
-import { installPageTable, installBrowserHistory } from '@/platform/pageHost'
+import { currentPage, installPageTable, installBrowserHistory } from '@/platform/pageHost'
 import { app as platformApp } from '@/platform/app'
 import { setPlatformName } from '@/platform/device'
 import { setDigestAlgorithm } from '@/platform/digest'
@@ -30,7 +30,11 @@ vueApp.mount('#app')
 // A back press that no page consumes at the root quits the app.
 installBrowserHistory(() => platformApp.quit())
 startApp()
-setTimeout(preloadUi, 0)
+// The message widgets are fetched once the first page is up: on a slow network they would share its
+// download, and their stylesheets would hold back its first paint. A message shown before fetches them then.
+const firstPage = currentPage()
+if (firstPage && !firstPage.shown) firstPage.hooks.show.push(() => setTimeout(preloadUi, 0))
+else setTimeout(preloadUi, 0)
 
 declare module 'vue' {
   interface GlobalComponents {

@@ -53,6 +53,7 @@ export const pages: PageDef[] = [
 ]
 
 // A page is built when its file exists at its route: pages/a/b/c.vue serves "pages/a/b/c".
-// Each page is its own chunk, loaded when first opened.
-const files = import.meta.glob<PageModule>('./pages/**/*.vue')
+// Each page is its own chunk, loaded when first opened. Parts of pages (components/ folders) are no
+// routes: left out, they stay out of the entry's table of chunks.
+const files = import.meta.glob<PageModule>(['./pages/**/*.vue', '!./pages/**/components/**', '!./pages/**/test/**'])
 for (const p of pages) p.load = files[`./${p.route}.vue`]

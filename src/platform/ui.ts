@@ -10,9 +10,10 @@ function vant(): Promise<Vant> {
   return vantModule
 }
 
-/** Starts fetching the message widgets ahead of their first use. */
+/** Starts fetching the message widgets ahead of their first use, once the page in view has been drawn. */
 export function preloadUi(): void {
-  void vant()
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(() => void vant(), 0))
+  else void vant()
 }
 
 export interface ModalOptions {
