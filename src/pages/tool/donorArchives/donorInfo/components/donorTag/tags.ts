@@ -1,3 +1,5 @@
+import { colourOf } from '@/common/values'
+
 // The add panel's text: names separated by the full-width comma only.
 
 export const TAG_SEPARATOR = '，'
@@ -24,9 +26,7 @@ export function nextSuggestionPage(page: number, pages: number): number {
   return (page === pages ? 0 : page) + 1
 }
 
-const COLOUR = /^(#[0-9a-f]{3,8}|(rgb|rgba|hsl|hsla)\([\d\s.,%]+\)|[a-z]{3,20})$/i
-
 /** A chip colour from the back end, used only when it is a plain colour (never a link or other CSS). */
 export function chipColor(value: unknown, fallback: string): string {
-  return typeof value === 'string' && COLOUR.test(value.trim()) ? value.trim() : fallback
+  return colourOf(value) || fallback
 }
