@@ -204,6 +204,21 @@ describe('new recommendation', () => {
     expect(r.bodies().slice(before)).toEqual([expect.objectContaining({ name: '老李', current: 1 })])
   })
 
+  it('going back by hand within the second after the save still has the list search again, once', async () => {
+    const r = await openInsert(() => ok(true, '新增成功'))
+    await r.fill('新朋友', '13900009999')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await r.form().find('[data-test=save]').trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    const before = r.bodies().length
+    r.w.find('.insert-record .nav-bar__left').trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(listStack().map((p) => p.route)).toEqual([ROUTE])
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(r.bodies().slice(before)).toEqual([expect.objectContaining({ name: '老李', current: 1 })])
+    expect(listStack().map((p) => p.route)).toEqual([ROUTE])
+  })
+
   it.each([
     ['a refusal', () => ({ code: 400, success: false, msg: '该手机号已被推荐或已建档', data: null }), '该手机号已被推荐或已建档'],
     ['no reply', () => new Error('offline'), '网络异常1'],
