@@ -215,6 +215,7 @@ describe('24-donation reminders', () => {
   it.each([
     ['no reply', () => new Error('offline'), []],
     ['a reply without data', () => ok(null), []],
+    ['a refusal', () => ({ code: 400, success: false, msg: '无权查看', data: null }), []],
   ])('%s: rows and total stay, the mask closes, no message of its own', async (_case, reply, modals) => {
     let n = 0
     const r = await openList((req) => (++n === 1 ? pageOf(5) : reply()))
@@ -224,6 +225,16 @@ describe('24-donation reminders', () => {
     // Asked again on the next scroll: the page number did not move on.
     await scrollToEnd(r.w)
     expect(r.bodies().map((b) => b.current)).toEqual([1, 2, 2])
+  })
+
+  it.each([
+    ['a search that gets no reply keeps the last count', () => new Error('offline'), '人数：12'],
+    ['a total sent as text counts', () => ok({ records: [], total: '7' }), '人数：7'],
+  ])('%s', async (_case, reply, count) => {
+    let n = 0
+    const r = await openList(() => (++n === 1 ? pageOf(5) : reply()))
+    await tap(r.w, '[data-test=search]')
+    expect([r.bodies().length, r.w.find('[data-test=count]').text()]).toEqual([2, count])
   })
 
   it('shows the empty view when nothing came', async () => {
