@@ -378,3 +378,26 @@ describe('mode 7: one day, sorted through the back end', () => {
     expect(loadingEvents(w)).toEqual([true, false])
   })
 })
+
+describe('the lit sort mark', () => {
+  const lit = (w: VueWrapper) => w.findAll('[data-test=th]').filter((th) => th.find('.sort-mark.is-asc, .sort-mark.is-desc').exists()).map((th) => th.text())
+  const kpiTitles = ['姓名', '人数', '完成率', '目标值', '排名']
+  const consistTitles = ['序号', '浆站', '应到人数', '献浆人数', '固定', '非固定', '新浆员', '间隔时间']
+
+  // Rows of a new search come in the order the query asks for, so no header stays lit for them.
+  it.each<[string, number, string[], string, Rec, (table: BaseTableExpose) => void]>([
+    ['a new search in the app-sorted mode 2', 2, kpiTitles, '人数', { kpiType: '1' }, (t) => t.startSearch({ kpiType: '1', targetType: '3' })],
+    ['a new search in mode 7', 7, consistTitles, '浆站', { dataType: 1, orderType: 'desc' }, (t) => t.startSearch({ dataType: 1, orderType: 'desc' })],
+    ['clearing in mode 7', 7, consistTitles, '浆站', { dataType: 1, orderType: 'desc' }, (t) => t.clearData()],
+  ])('goes out after %s', async (_, op, titles, tapped, query, next) => {
+    const { w, table } = mountTable(op, titles, () => ok(op === 2 ? [kpiRecord('甲', 5, '90%'), kpiRecord('乙', 9, '10%')] : [{ scopeName: '甲' }]))
+    table.startSearch(query)
+    await flush()
+    await header(w, tapped).trigger('click')
+    await flush()
+    expect(lit(w)).toHaveLength(1)
+    next(table)
+    await flush()
+    expect(lit(w)).toEqual([])
+  })
+})
