@@ -19,7 +19,7 @@ import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { createServer as createNetServer } from 'node:net'
-import { tmpdir } from 'node:os'
+import { cpus, loadavg, tmpdir } from 'node:os'
 import { extname, join, normalize, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { bin, ensureChromium, ensureDependencies, root, run } from './setup.mjs'
@@ -161,6 +161,9 @@ function quantile(values, q) {
 }
 const median = (v) => quantile(v, 0.5)
 const summary = []
+/** The floor page's taps (tap to the frame after its text changed): the floor of every timed tap. */
+const floorTaps = []
+const tapFloor = () => median(floorTaps)
 /** A line of the closing table: the figure, the floor's where one applies, and the target. */
 function figure(name, value, text, { floor, target, meets } = {}) {
   summary.push({ name, text, ratio: floor ? `${(value / floor).toFixed(2)}×` : '', target: target ?? '', met: meets === undefined ? '' : meets(value) ? 'met' : 'MISSED' })
@@ -483,8 +486,9 @@ async function monthSwitch(storage) {
 try {
   const storage = await session()
   browser = await chromium.launch({ executablePath: chromiumPath, args: BROWSER_ARGS })
+  const load = () => `load average ${loadavg()[0].toFixed(1)} on ${cpus().length} cores`
   const conditions = `Chromium ${browser.version()}, CPU slowed ${CPU_RATE}×, ${RTT} ms round trip, ${KBPS / 1000} Mbit/s down, 390×844 at 2.75×, demo back end on this machine`
-  console.log(`\n${conditions}\n`)
+  console.log(`\n${conditions} (${load()} at the start)\n`)
 
   // 1 and 2: cold starts, the floor's and the app's taken in turn; each app start goes on to sign in.
   if (ONLY.has('start')) await starts()
@@ -494,7 +498,7 @@ try {
   sizesRoad()
 
   // ---- the closing table ----
-  console.log(`\n${conditions}`)
+  console.log(`\n${conditions} (${load()} at the end: CPU-bound figures grow when the machine is busy)`)
   console.log('figure'.padEnd(52) + 'value'.padEnd(44) + '× floor'.padEnd(9) + 'target'.padEnd(15) + '')
   for (const s of summary) console.log(s.name.padEnd(52) + s.text.padEnd(44) + s.ratio.padEnd(9) + s.target.padEnd(15) + s.met)
 } finally {
@@ -503,6 +507,7 @@ try {
 
 async function starts() {
   const floorRuns = []
+  floorTaps.length = 0
   const appRuns = []
   const signIns = []
   for (let i = 0; i < RUNS; i++) {
@@ -510,6 +515,9 @@ async function starts() {
       const { context, page, slow } = await slowPage()
       await slow()
       floorRuns.push(await coldStart(FLOOR, '.van-button', page))
+      // The floor of a tap: the button's text changed and the next frame drawn.
+      await page.waitForTimeout(300)
+      for (let n = 1; n <= 3; n++) floorTaps.push(await timedTap(page, '.van-button', 0, (want) => document.querySelector('.van-button')?.textContent?.includes(String(want)), n))
       await context.close()
     }
     {
@@ -531,6 +539,7 @@ async function starts() {
       `last file in at ${sec(m(appRuns, 'lastEnd'))} (${m(appRuns, 'files')} files, ${kib(m(appRuns, 'bytes'))} over the wire)`,
   )
   console.log(`    each run: ${appRuns.map((r) => sec(r.ready)).join(', ')} (floor ${floorRuns.map((r) => sec(r.ready)).join(', ')})`)
+  console.log(`  a tap on the floor's button to the frame after its new text: median ${ms(tapFloor())} (${floorTaps.map(ms).join(', ')})`)
   const signIn = median(signIns)
   console.log(`\nsign-in (the form filled in over ${TYPING_MS / 1000} s), tap on "登录" to the home tab with its figures: median ${sec(signIn)} (${signIns.map(sec).join(', ')})`)
   figure('interactive login page (cold start)', appReady, `${sec(appReady)} (floor ${sec(floorReady)})`, { floor: floorReady, target: '≤ 1.3× floor', meets: (v) => v <= 1.3 * floorReady })
@@ -574,7 +583,7 @@ async function reportRoad(storage) {
   console.log(`\nreport table (采浆数据查询 by recruiter), tap on a header to the frame after the sorted table:`)
   console.log(`  the demo's page of ${r.demoRows} rows: median ${ms(median(r.small))} (${r.small.map(ms).join(', ')})`)
   console.log(`  a page of ${REPORT_ROWS} rows: median ${ms(median(r.large))} (${r.large.map(ms).join(', ')})`)
-  figure(`report sort at ${REPORT_ROWS} rows`, median(r.large), ms(median(r.large)), { target: '≤ 50 ms', meets: (v) => v <= 50 })
+  figure(`report sort at ${REPORT_ROWS} rows`, median(r.large), ms(median(r.large)), { floor: tapFloor(), target: '≤ 50 ms', meets: (v) => v <= 50 })
 }
 
 async function calendarRoad(storage) {
@@ -582,7 +591,7 @@ async function calendarRoad(storage) {
   console.log(`\ndaily-task calendar, tap to the frame after the new grid:`)
   console.log(`  "展开" (week strip to month grid): ${ms(c.expand)}`)
   console.log(`  another month chosen in the year-month picker, "确定": median ${ms(median(c.switches))} (${c.switches.map(ms).join(', ')})`)
-  figure('month switch', median(c.switches), ms(median(c.switches)), { target: '≤ 100 ms', meets: (v) => v <= 100 })
+  figure('month switch', median(c.switches), ms(median(c.switches)), { floor: tapFloor(), target: '≤ 100 ms', meets: (v) => v <= 100 })
 }
 
 function sizesRoad() {
