@@ -205,3 +205,64 @@ test('a weather text of thousands of characters keeps the card one line high', a
   expect(box?.width ?? 0).toBeLessThanOrEqual(390)
   await shot(page, 'faults-long-weather')
 })
+
+test('cards: a tag line too long is cut with an ellipsis, and a tag colour that is no colour takes the default', async ({ page }) => {
+  await page.route('**/app/donor/donorList**', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        code: 200,
+        success: true,
+        msg: '',
+        data: {
+          total: 1,
+          records: [
+            {
+              donorId: 'x1',
+              donorName: '王芳',
+              donorType: 'N',
+              labelList: ['高意向客户', '宝妈群体', '周末可约', '老客户', '需回访', '夜班'].map((labelName, i) => ({
+                labelName,
+                labelBgColor: i === 1 ? `url(${API}/demo/health?beacon)` : '#e85928',
+              })),
+            },
+          ],
+        },
+      }),
+    }),
+  )
+  const beacons: string[] = []
+  page.on('request', (req) => void (req.url().includes('beacon') && beacons.push(req.url())))
+  await signIn(page, 'demo')
+  await page.locator('.tab-bar__item[aria-label="应用"]').click()
+  await page.getByText('用户档案').click()
+  const tags = page.locator('[data-test=card] .card__tags').first()
+  await expect(tags).toBeVisible()
+  const line = await tags.evaluate((el) => ({
+    cut: el.scrollWidth > el.clientWidth,
+    overflow: getComputedStyle(el).textOverflow,
+    chips: [...el.children].map((c) => getComputedStyle(c).display),
+  }))
+  // Inline chips: the ellipsis of the line applies to them.
+  expect(line).toEqual({ cut: true, overflow: 'ellipsis', chips: Array(6).fill('inline') })
+  await expect(tags.locator('.card__tag').nth(1)).toHaveCSS('background-color', 'rgb(49, 54, 146)')
+  expect(beacons).toEqual([])
+})
+
+test('cards: a task name is cut only when the head line is full; the bucket card keeps its away mark off the divider', async ({ page }) => {
+  await signIn(page, 'demo')
+  await page.locator('.tab-bar__item[aria-label="应用"]').click()
+  await page.getByText('我的任务').click()
+  const name = page.locator('[data-test=card] [data-test=name]').first()
+  await expect(name).toBeVisible()
+  expect(await name.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+  await page.goBack()
+  await page.getByText('复采管理').click()
+  await page.getByText('采浆间隔统计').click()
+  await page.locator('[data-test=tr]').first().click()
+  const card = page.locator('[data-test=card]', { has: page.locator('[data-test=out]') }).first()
+  await expect(card).toBeVisible()
+  const [mark, divider] = await Promise.all([card.locator('[data-test=out]').boundingBox(), card.locator('.card__divider').boundingBox()])
+  expect(mark!.y).toBeGreaterThan(divider!.y + divider!.height)
+  await shot(page, 'faults-bucket-cards')
+})
