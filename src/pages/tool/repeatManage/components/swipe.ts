@@ -28,11 +28,20 @@ export function swipeMove(g: SwipeGesture, offset: number, x: number): number {
   return next >= g.limit && next <= 0 ? next : offset
 }
 
+/** How far a release must have moved: further after a slow swipe. */
+function threshold(g: SwipeGesture, time: number): number {
+  return time - g.startTime > SLOW_SWIPE_MS ? -g.limit / 2 : SWIPE_DISTANCE_PX
+}
+
 /** Where the row settles on release: open, closed, or back where it stood at the touch start. */
 export function swipeEnd(g: SwipeGesture, time: number, pastPx: number): number {
   const distance = g.startX - g.lastX
-  const threshold = time - g.startTime > SLOW_SWIPE_MS ? -g.limit / 2 : SWIPE_DISTANCE_PX
-  if (distance > threshold) return g.limit - pastPx
-  if (distance < -threshold) return 0
+  if (distance > threshold(g, time)) return g.limit - pastPx
+  if (distance < -threshold(g, time)) return 0
   return g.startOffset
+}
+
+/** Whether the release opened or closed the row: such a swipe is no tap on it. */
+export function swipeActed(g: SwipeGesture, time: number): boolean {
+  return Math.abs(g.startX - g.lastX) > threshold(g, time)
 }

@@ -54,7 +54,7 @@ describe('one swipe', () => {
 
 describe('the swipe lists', () => {
   function touch(type: string, x: number | undefined, timeStamp: number): TouchEvent {
-    const e = new Event(type, { bubbles: true }) as TouchEvent
+    const e = new Event(type, { bubbles: true, cancelable: true }) as TouchEvent
     Object.defineProperty(e, 'touches', { value: x === undefined ? [] : [{ clientX: x, clientY: 10 }] })
     Object.defineProperty(e, 'timeStamp', { value: timeStamp })
     return e
@@ -89,6 +89,22 @@ describe('the swipe lists', () => {
     expect([offset(w, 0), offset(w, 1)]).toEqual([0, expect.closeTo(-GROUP - PAST)])
     await drag(w, 2, -60, 400)
     expect([offset(w, 1), offset(w, 2)]).toEqual([0, 0])
+  })
+
+  // The browser makes a click of a short touch; a swipe that moved the row must not open the profile.
+  it.each([
+    ['a quick swipe of 11 px that opens', -11, 100, true],
+    ['a slow swipe past half the buttons', -100, 400, true],
+    ['8 px, quickly: a tap', -8, 100, false],
+    ['11 px slowly: a tap', -11, 400, false],
+  ])('%s: the touch end stops the click or not', (_case, dx, ms, stopped) => {
+    const w = mountList()
+    const el = strip(w, 0)
+    el.dispatchEvent(touch('touchstart', 200, 1000))
+    el.dispatchEvent(touch('touchmove', 200 + dx, 1000 + ms / 2))
+    const end = touch('touchend', undefined, 1000 + ms)
+    el.dispatchEvent(end)
+    expect(end.defaultPrevented).toBe(stopped)
   })
 
   it('a tap on a button closes the row and tells the row, the button and both indexes', async () => {
