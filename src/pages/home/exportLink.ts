@@ -2,6 +2,7 @@ import { setClipboardText } from '@/platform/clipboard'
 import { ui } from '@/platform/ui'
 import { showTip, showToast } from '@/common/utils'
 import { field, readEnvelope, toText } from '@/common/values'
+import { NO_DATA_MSG } from '@/components/pagedList'
 
 // The export link flow of the report page and the drill-down lists: the back end makes the file,
 // the app shows its link and offers to copy it.
@@ -21,11 +22,15 @@ export async function shareExportLink(call: () => Promise<unknown>): Promise<str
   } finally {
     ui.hideLoading()
   }
-  const reply = readEnvelope(body)
   // No reply: the request function has told the user already.
-  if (reply.kind === 'none') return undefined
+  if (body === undefined) return undefined
+  const reply = readEnvelope(body)
+  if (reply.kind === 'none') {
+    void showTip(NO_DATA_MSG)
+    return undefined
+  }
   if (reply.kind === 'refused') {
-    void showTip(reply.msg)
+    void showTip(reply.msg || NO_DATA_MSG)
     return undefined
   }
   const link = toText(field(reply.data, 'link')).trim()

@@ -14,6 +14,7 @@ describe('export link flow', () => {
     ['a reply without a link', { ...good, data: { originalName: 'a.csv' } }, true, 'ok', undefined, [], ['提示']],
     ['a refusal', { code: 500, success: false, msg: '没有数据', data: null }, true, 'ok', undefined, [], ['提示']],
     ['no reply', undefined, true, 'ok', undefined, [], []],
+    ['a reply that is no envelope', '<html>502 Bad Gateway</html>', true, 'ok', undefined, [], ['提示']],
   ])('%s', async (_, reply, confirm, clipboard, link, toasts, titles) => {
     const ui = fakeUi(() => confirm)
     const copied: string[] = []
@@ -29,6 +30,15 @@ describe('export link flow', () => {
     expect(ui.modals.map((m) => m.title)).toEqual(titles)
     expect(ui.toasts).toEqual(toasts)
     expect(copied).toEqual(toasts[0] === '复制成功' ? [LINK] : [])
+  })
+
+  it.each([
+    ['没有数据', '没有数据'],
+    ['', '数据异常'],
+  ])('a refusal with the message %j shows %s', async (msg, shown) => {
+    const ui = fakeUi()
+    await shareExportLink(async () => ({ code: 500, success: false, msg, data: null }))
+    expect(ui.modals).toEqual([{ title: '提示', content: shown, showCancel: false }])
   })
 
   it('shows the link as text with "复制链接" and a cancel button', async () => {

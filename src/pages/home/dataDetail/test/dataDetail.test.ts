@@ -246,6 +246,46 @@ describe('failures', () => {
     expect(bodies(BRIEF)).toEqual([])
   })
 
+  it.each([
+    ['a refusal without a message', refused(''), ['数据异常']],
+    ['a reply that is no envelope', '<html>502 Bad Gateway</html>', ['数据异常']],
+    ['no reply', new Error('offline'), []],
+  ])('%s of the totals: the list stays unasked', async (_, reply, tips) => {
+    const { bodies } = await openDetail('op=8&dateType=today', scripted(3, { [BRIEF_NUMBER]: reply }))
+    expect(ui.modals.map((m) => m.content)).toEqual(tips)
+    expect(bodies(BRIEF)).toEqual([])
+  })
+
+  it('after a refused totals call the switch still lists the kind it chose, from page 1', async () => {
+    const { w, bodies } = await openDetail('op=9&dateType=today', scripted(3, { [BRIEF_NUMBER]: refused('统计失败') }))
+    await click(w, '[data-test=switch-plasma]')
+    expect(bodies(BRIEF).map((b) => [b.current, b.detailType])).toEqual([[1, 'plasma']])
+    expect(w.findAll('[data-test=tr]')).toHaveLength(3)
+    expect(bodies(BRIEF_NUMBER)).toHaveLength(1)
+  })
+
+  it('an op outside 1 to 15 asks nothing and says so', async () => {
+    const { w, http } = await openDetail('op=16&dateType=today')
+    expect(w.find('.nav-bar__title').text()).toBe('数据详情')
+    expect(http.requests).toEqual([])
+    expect(ui.modals.map((m) => m.content)).toEqual(['数据异常'])
+  })
+
+  it('a sort keeps the last total on the counter until its first page comes', async () => {
+    let answer: ((v: unknown) => void) | undefined
+    const { w } = await openDetail('op=14&dateType=today&num=9', (req) => {
+      if (req.path !== BRIEF) return ok(null)
+      if ((req.json as Rec).orderType === 'asc') return ok({ records: records(3), total: 57 })
+      return new Promise((r) => (answer = r))
+    })
+    expect(texts(w, '[data-test=count]')).toEqual(['已采：9人', '总人数：57人'])
+    await click(w, '[data-test=th]', 2)
+    expect(texts(w, '[data-test=count]')).toEqual(['已采：9人', '总人数：57人'])
+    answer?.(ok({ records: records(2), total: 40 }))
+    await flush()
+    expect(texts(w, '[data-test=count]')).toEqual(['已采：9人', '总人数：40人'])
+  })
+
   it('a refused page shows its message; a failed one keeps the rows and is asked again', async () => {
     let second: unknown = new Error('offline')
     const { w, bodies } = await openDetail('op=7&dateType=today', (req) => {

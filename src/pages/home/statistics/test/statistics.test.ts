@@ -99,6 +99,17 @@ describe('the statistics page', () => {
     expect(w.find('.no-data').exists()).toBe(true)
   })
 
+  it.each([
+    ['a refusal without a message', { code: 400, success: false, msg: '', data: null }, ['数据异常']],
+    ['a reply that is no envelope', '<html>502 Bad Gateway</html>', ['数据异常']],
+    ['no reply', new Error('offline'), []],
+  ])('%s: the mask comes down and the page says what it can', async (_, reply, tips) => {
+    const { w } = await open(INDEX, () => reply)
+    expect(ui.isLoading()).toBe(false)
+    expect(ui.modals.map((m) => m.content)).toEqual(tips)
+    expect(w.find('.no-data').exists()).toBe(true)
+  })
+
   it('a refusal shows its message and keeps the rows', async () => {
     const { w } = await open(INDEX, () => ({ code: 400, success: false, msg: '统计失败', data: null }))
     expect(ui.modals).toEqual([{ title: '提示', content: '统计失败', showCancel: false }])
