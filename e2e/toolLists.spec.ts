@@ -234,3 +234,33 @@ test('精准召回 with a day range and a sort', async ({ page }) => {
   await expect(root.locator('[data-test=nearMonth]')).toBeVisible()
   await shot(page, 'recall-expanded')
 })
+
+/** A finger drawn from y0 to y1 at x, as a phone sends it. */
+async function swipe(page: Page, x: number, y0: number, y1: number) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
+  for (let step = 1; step <= 10; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + ((y1 - y0) * step) / 10 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+  await page.waitForTimeout(600)
+}
+
+test('the pool by touch: swipes on the cards move the panel away, then the list, and bring the panel back', async ({ page }) => {
+  await signIn(page)
+  const pool = await openEntry(page, '公海浆员', POOL)
+  await expect(held(pool)).toHaveAttribute('data-count', '20')
+  const panel = pool.locator('[data-test=panel]')
+  const scrolled = () => held(pool).evaluate((el) => el.scrollTop)
+  // The first swipe up on a card takes the panel away: the whole list is in view.
+  await swipe(page, 200, 700, 300)
+  await expect(panel).not.toBeInViewport()
+  const list = await held(pool).boundingBox()
+  expect((list?.y ?? 0) + (list?.height ?? 0)).toBeLessThanOrEqual(844 + 1)
+  await swipe(page, 200, 700, 300)
+  expect(await scrolled()).toBeGreaterThan(0)
+  // Swipes down take the list back to its top, and then the panel comes back.
+  for (let i = 0; i < 4; i++) await swipe(page, 200, 300, 800)
+  expect(await scrolled()).toBe(0)
+  await expect(panel).toBeInViewport()
+  await expect(pool.locator('[data-test=type-chips]')).toBeInViewport()
+})
