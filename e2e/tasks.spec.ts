@@ -139,6 +139,9 @@ test('my tasks: received and initiated, chips, counts', async ({ page }) => {
   await expect(count).toHaveText(/^\d+$/)
   const received = Number(await count.textContent())
   expect(received).toBeGreaterThan(20)
+  // The list's own area ends with the screen, so its last card can be scrolled fully into view.
+  const area = await myTask.locator('[data-test=card-list]').boundingBox()
+  expect(Math.round((area?.y ?? 0) + (area?.height ?? 0))).toBeLessThanOrEqual(page.viewportSize()?.height ?? 0)
   await shot(page, 'my-task')
 
   const urgent = await nextBody(page, TASKS, () => myTask.locator('[data-test=urgency-chips] .select-picker__chip', { hasText: '加急' }).click())
