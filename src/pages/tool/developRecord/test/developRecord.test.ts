@@ -204,16 +204,22 @@ describe('new recommendation', () => {
     expect(r.bodies().slice(before)).toEqual([expect.objectContaining({ name: '老李', current: 1 })])
   })
 
-  it('going back by hand within the second after the save still has the list search again, once', async () => {
-    const r = await openInsert(() => ok(true, '新增成功'))
+  it.each([
+    ['within the second after the save', false],
+    ['while the save is on its way', true],
+  ])('going back by hand %s still has the list search again, once', async (_case, early) => {
+    let answer: () => void = () => undefined
+    const r = await openInsert(() => new Promise((done) => (answer = () => done(ok(true, '新增成功')))))
     await r.fill('新朋友', '13900009999')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await r.form().find('[data-test=save]').trigger('click')
-    await vi.advanceTimersByTimeAsync(0)
     const before = r.bodies().length
+    if (!early) answer()
+    await vi.advanceTimersByTimeAsync(0)
     r.w.find('.insert-record .nav-bar__left').trigger('click')
     await vi.advanceTimersByTimeAsync(0)
     expect(listStack().map((p) => p.route)).toEqual([ROUTE])
+    answer()
     await vi.advanceTimersByTimeAsync(1500)
     expect(r.bodies().slice(before)).toEqual([expect.objectContaining({ name: '老李', current: 1 })])
     expect(listStack().map((p) => p.route)).toEqual([ROUTE])
