@@ -205,7 +205,7 @@ describe('demo controls', () => {
   })
 
   it.each([
-    [{ mode: 'explode' }, 'mode 必须是 delay | noReply | http500 | notJson | off 之一'],
+    [{ mode: 'explode' }, 'mode 必须是 delay | noReply | http500 | notJson | code401 | refused | off 之一'],
     [{ mode: 'delay', ms: -1 }, 'ms 必须是 0 到 120000 之间的数字'],
     [{ mode: 'http500', count: 0 }, 'count 必须是正整数'],
     [{ mode: 'http500', path: '' }, 'path 必须是非空文本'],

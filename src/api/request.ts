@@ -182,7 +182,8 @@ export async function apiRequest(path: string, params: object = {}, form = false
     const res = await httpRequest({ url, method: get ? 'GET' : 'POST', headers, body: payload, timeoutMs: DEFAULT_TIMEOUT_MS })
     body = parseBody(res.text)
   } catch {
-    ui.toast('数据异常', { icon: 'none' })
+    // A call of a session that has ended meanwhile fails without a word on the screens after it.
+    if (sameSession()) ui.toast('数据异常', { icon: 'none' })
     return undefined
   }
   runReplyHook(body, sameSession)

@@ -2,6 +2,7 @@ import { DEFAULT_TIMEOUT_MS } from '@/platform/http'
 import { ui } from '@/platform/ui'
 import { uploadFile } from '@/platform/upload'
 import { sessionStore } from '@/common/sessionStore'
+import { sessionTicket } from '@/common/sessionTicket'
 import { backendBase, basicAuthorization } from './request'
 
 // Image upload to the back end's file store. Not passed through the reply hook.
@@ -31,10 +32,12 @@ export function postFile(filePath: string) {
  * a transport failure shows "上传失败" and rejects with the failure.
  */
 export async function upload(filePath: string): Promise<string> {
+  const sameSession = sessionTicket()
   try {
     return (await postFile(filePath)).text
   } catch (err) {
-    void ui.modal({ title: '提示', content: '上传失败', showCancel: false })
+    // An upload of a session that has ended meanwhile fails without a word on the login page.
+    if (sameSession()) void ui.modal({ title: '提示', content: '上传失败', showCancel: false })
     throw err
   }
 }

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getStorage, setStorage } from '@/platform/storage'
 import { listStack, openPage, replaceStack } from '@/platform/pageHost'
-import { fakeHttp, fakeUi, flush } from '@/test/fakes'
+import { fakeHttp, fakeUi, fakeUpload, flush } from '@/test/fakes'
 import { apiRequest, installReplyHook, sessionEndHook } from '@/api/request'
+import { upload } from '@/api/upload'
 import { usePagedList } from '@/components/pagedList'
 import { beginSession, endSessionByReply, logout, sessionTicket } from './session'
 
@@ -120,6 +121,27 @@ describe('replies of a session that has ended', () => {
     expect(alive()).toBe(false)
     beginSession()
     expect(alive()).toBe(false)
+  })
+
+  it('a call whose transport fails after its session ended shows no "数据异常"', async () => {
+    const { reply, answer } = held()
+    fakeHttp(() => reply)
+    const call = apiRequest('/blade-donorDevelop/app/user/findUserData', {})
+    logout('index')
+    answer(new Error('offline'))
+    expect(await call).toBeUndefined()
+    expect(ui.toasts).toEqual([])
+  })
+
+  it('an upload whose transport fails after its session ended shows no "上传失败"', async () => {
+    let fail: () => void = () => undefined
+    fakeUpload(() => new Promise((_, reject) => (fail = () => reject(new Error('offline')))))
+    const uploading = upload('blob:photo').catch(() => 'failed')
+    await flush()
+    logout('index')
+    fail()
+    expect(await uploading).toBe('failed')
+    expect(ui.modals).toEqual([])
   })
 
   it.each([

@@ -130,6 +130,8 @@ describe('password page: the change', () => {
     expect(http.requests.filter((r) => r.path.endsWith('/updatePassword'))).toHaveLength(1)
     expect(ui.toasts).toEqual(['密码修改成功，请重新登录！'])
     expect(ui.modals).toEqual([])
+    // Until the page goes.
+    await vi.waitFor(() => expect(route()).toBe(LOGIN_ROUTE), { timeout: 2000, interval: 50 })
   })
 
   it('is busy while the call runs, and usable again after it', async () => {

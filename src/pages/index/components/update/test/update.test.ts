@@ -65,14 +65,17 @@ describe('update popup', () => {
   it("in a browser, the package's version is recorded as installed, so the popup does not come back after the restart", async () => {
     setPlatform('android')
     fakeUi()
+    const restart = vi.fn()
     setAppService({
       ...browserApp,
       download: () => ({ onProgress: () => undefined, result: Promise.resolve({ status: 200, path: 'blob:package', bytes: new Uint8Array([1]).buffer }) }),
-      restart: () => undefined,
+      restart,
     })
     const w = popup({ versionNo: '12590' })
     await tapUpdate(w)
     await vi.waitFor(() => expect(browserApp.installedVersion()).toEqual({ name: '1.2.59', code: 12590 }))
+    // The restart (a reload in a browser) comes after the toast.
+    await vi.waitFor(() => expect(restart).toHaveBeenCalledTimes(1), { timeout: 3000, interval: 50 })
   })
 
   it('on Android removes the station serial, downloads with progress, installs with forcing and restarts', async () => {
