@@ -117,6 +117,8 @@ test('the scope view recovers from one failed station list', async ({ page, requ
 test('a 401 after the sign-in ends the session once, on the login page, with the account kept', async ({ page, request }) => {
   await signIn(page, 'demo')
   await expect(page.locator('.tab-bar')).toBeVisible()
+  // The index page's own account check comes first.
+  await page.waitForLoadState('networkidle')
   await fault(request, { path: 'findUserData', mode: 'code401' })
   const calls = countCalls(page)
   await page.locator('.tab-bar__item[aria-label="应用"]').click()
@@ -265,4 +267,19 @@ test('cards: a task name is cut only when the head line is full; the bucket card
   const [mark, divider] = await Promise.all([card.locator('[data-test=out]').boundingBox(), card.locator('.card__divider').boundingBox()])
   expect(mark!.y).toBeGreaterThan(divider!.y + divider!.height)
   await shot(page, 'faults-bucket-cards')
+})
+
+test('after an update in a browser the app is up to date: the popup does not come back after the restart', async ({ page, request }) => {
+  await page.addInitScript(() => localStorage.setItem('veltrum:platform', JSON.stringify('android')))
+  await request.post(`${API}/demo/app-version`, { data: { versionName: '1.2.59', versionNo: '12590' } })
+  await signIn(page, 'demo')
+  const update = page.locator('[data-test="update"]')
+  await expect(update).toBeVisible()
+  const reloaded = page.waitForEvent('load', { timeout: 15_000 })
+  await update.getByRole('button', { name: '马上更新' }).click()
+  await reloaded
+  await expect(page.locator('.tab-bar')).toBeVisible()
+  await page.waitForTimeout(2000)
+  await expect(update).toBeHidden()
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('veltrum:installedAppVersion') ?? 'null'))).toEqual({ name: '1.2.59', code: 12590 })
 })
