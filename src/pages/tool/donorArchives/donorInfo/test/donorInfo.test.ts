@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
 import { PageHost, installPageTable, listStack, readQueryRecord, replaceStack } from '@/platform/pageHost'
 import { emitEvent } from '@/platform/events'
@@ -159,10 +159,20 @@ describe('profile page: layouts and loads', () => {
     ['a web link', 'http://files.example/p.png', 'http://files.example/p.png', false],
     ['nothing', '', 'data:image/svg+xml', false],
   ])('photo as %s', async (_, photo, src, flips) => {
+    // The 50 ms flip is held until the first look, so a slow machine cannot run past it.
+    const realSetTimeout = globalThis.setTimeout
+    const held: (() => void)[] = []
+    vi.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+      if (ms === 50) {
+        held.push(() => fn(...args))
+        return 0
+      }
+      return realSetTimeout(fn, ms, ...args)
+    }) as typeof setTimeout)
     const { w } = await openProfile('donorId=d1', { 'app/donor/getDonorphotoById': ok({ photo }) })
     expect(w.find('[data-test=photo-img]').attributes('src')).toContain(src)
     expect(w.find('[data-test=portrait-view]').isVisible()).toBe(flips)
-    await new Promise((r) => setTimeout(r, 70))
+    for (const release of held.splice(0)) release()
     await settle(w)
     expect(w.find('[data-test=portrait-view]').isVisible()).toBe(false)
     expect(w.find('[data-test=base-view]').isVisible()).toBe(true)
