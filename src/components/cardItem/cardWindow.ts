@@ -83,11 +83,12 @@ export interface CardWindowOptions<T extends object> {
   track: Ref<HTMLElement | null>
   /** The scroll area; for the inline kinds the nearest scrolling ancestor. */
   scroller: () => HTMLElement | null
-  /** Drawn item elements, each with its item's index in `data-index`. */
-  drawn: () => Iterable<HTMLElement>
+  /** Drawn item elements, each with its item's index in `data-index`; the track's children by default. */
+  drawn?: () => Iterable<HTMLElement>
 }
 
 export function useCardWindow<T extends object>(options: CardWindowOptions<T>) {
+  const drawnElements = options.drawn ?? (() => (options.track.value?.children ?? []) as Iterable<HTMLElement>)
   const heights = new WeakMap<T, number>()
   let measuredSum = 0
   let measuredCount = 0
@@ -151,7 +152,7 @@ export function useCardWindow<T extends object>(options: CardWindowOptions<T>) {
     const viewTop = viewOf(area, options.track.value).top
     let shift = 0
     let changed = false
-    for (const el of options.drawn()) {
+    for (const el of drawnElements()) {
       const index = Number(el.dataset.index)
       const item = items[index]
       if (!item) continue
@@ -209,5 +210,13 @@ export function useCardWindow<T extends object>(options: CardWindowOptions<T>) {
   /** Offset of an item's top in the track while drawing only some; -1 while everything is in flow. */
   const topOf = (index: number) => (active.value ? (offsets.value[index] ?? 0) : -1)
 
-  return { range, trackHeight, topOf, refresh: schedule }
+  /** The items to draw now. */
+  const shown = computed(() => options.items.value.slice(range.value.start, range.value.end))
+  /** A drawn item's place in the track, while only some are drawn. */
+  function placed(index: number): { top: string } | undefined {
+    const top = topOf(index)
+    return top >= 0 ? { top: `${top}px` } : undefined
+  }
+
+  return { range, trackHeight, topOf, shown, placed, refresh: schedule }
 }
