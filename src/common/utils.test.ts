@@ -175,6 +175,12 @@ describe('common/utils', () => {
       expect(ui.toasts).toEqual(['添加成功'])
     })
 
+    it('showTip of an empty text (a refusal without its msg) says "数据异常" instead of nothing', async () => {
+      const ui = fakeUi()
+      await showTip('')
+      expect(ui.modals.map((m) => m.content)).toEqual(['数据异常'])
+    })
+
     it('showLoading shows "请稍候..." until hideLoading; hideLoading alone does nothing', () => {
       const ui = fakeUi()
       hideLoading()

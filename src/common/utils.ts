@@ -20,7 +20,8 @@ export { getSelectData, setSelectData } from './scope'
 
 /** Modal titled "提示" with one confirm button. */
 export function showTip(content: string): Promise<ModalResult> {
-  return ui.modal({ title: '提示', content: toText(content), showCancel: false })
+  // A refusal without its `msg` must not open an empty "提示".
+  return ui.modal({ title: '提示', content: toText(content) || '数据异常', showCancel: false })
 }
 
 export function showLoading(): void {

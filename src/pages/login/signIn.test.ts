@@ -277,6 +277,8 @@ describe('a session that ends during the sign-in', () => {
     // The login page the user typed on stays; it is not built anew.
     if (!agreePrivacy) expect(listStack()[0]).toBe(loginPage)
     expect(getStorage('agreePrivacy')).toBe(agreePrivacy ? true : undefined)
+    // A binding the 401 answered was not made: the next sign-in must bind again.
+    expect(getStorage('userId')).toBe(step === 'bind' ? undefined : 'u-1')
   })
 })
 

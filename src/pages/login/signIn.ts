@@ -107,12 +107,12 @@ function startFollowUps(bindingDue: boolean, alive: SessionTicket): Promise<void
     }),
   ]
   if (bindingDue) {
-    calls.push(
-      followUp(requestUsersBindTag({ companySerial, cid: [getClientId()] }), (reply) => {
-        // Not bound: the next sign-in must bind again.
-        if (!isOk(reply)) removeStorage('userId')
-      }),
-    )
+    const binding = requestUsersBindTag({ companySerial, cid: [getClientId()] })
+    // Not bound, even when the session ended meanwhile: the next sign-in must bind again.
+    void binding.then((reply) => {
+      if (!isOk(reply)) removeStorage('userId')
+    })
+    calls.push(followUp(binding, () => undefined))
   }
   return Promise.all(calls)
 }

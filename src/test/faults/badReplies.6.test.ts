@@ -1,0 +1,3 @@
+import { badReplySuite } from './badReplies'
+
+badReplySuite(6, 8)

@@ -1,0 +1,3 @@
+import { badReplySuite } from './badReplies'
+
+badReplySuite(7, 8)
