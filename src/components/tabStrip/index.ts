@@ -1,0 +1,2 @@
+export { default as TabStrip } from './tabStrip.vue'
+export type * from './types'
