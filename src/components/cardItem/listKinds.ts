@@ -82,6 +82,14 @@ export interface ListKindDef {
 const profileBy = (field: string, name = field): Tap => ({ route: DONOR_PROFILE, name, field })
 const byDonorId = () => profileBy('donorId')
 
+/** The public pool page's two tabs, the pool and the donors claimed from it, differ only in call and card. */
+const POOL_TAB = {
+  total: { to: 'bus', name: 'seafileTotal' },
+  poolSwitch: true,
+  cardKind: () => 4,
+  tap: byDonorId,
+} as const satisfies Partial<ListKindDef>
+
 export const LIST_KINDS: Record<ListKind, ListKindDef> = {
   // The donor archive: donors (tab 0) or recommended persons (tab 1); pick mode for a new task.
   1: {
@@ -96,13 +104,10 @@ export const LIST_KINDS: Record<ListKind, ListKindDef> = {
   },
   // The public pool.
   2: {
+    ...POOL_TAB,
     call: requestGetHighSeas,
     startBody: () => ({ orderField: 'interval_date', orderType: 'asc' }),
-    total: { to: 'bus', name: 'seafileTotal' },
-    poolSwitch: true,
-    cardKind: () => 4,
     card: poolCard,
-    tap: byDonorId,
   },
   // Recommendation records: pending (tab 0) or successful (tab 1).
   3: {
@@ -171,12 +176,9 @@ export const LIST_KINDS: Record<ListKind, ListKindDef> = {
   },
   // The donors the user claimed from the pool.
   10: {
+    ...POOL_TAB,
     call: getDrawHighSeas,
-    total: { to: 'bus', name: 'seafileTotal' },
-    poolSwitch: true,
-    cardKind: () => 4,
     card: claimedCard,
-    tap: byDonorId,
   },
 }
 
