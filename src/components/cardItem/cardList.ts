@@ -145,7 +145,20 @@ export function createCardList(options: CardListOptions) {
     if (body) restart(body)
   }
 
+  // One claim at a time, from its question on: a second tap meanwhile asks and sends nothing.
+  let claimOpen = false
+
   async function claim(index: number): Promise<void> {
+    if (claimOpen) return
+    claimOpen = true
+    try {
+      await claimRow(index)
+    } finally {
+      claimOpen = false
+    }
+  }
+
+  async function claimRow(index: number): Promise<void> {
     const row = origin.value[index]
     if (!row || !toText(row.donorId) || loading.value) return
     const answer = await ui.modal({ title: '提示', content: '您确定要领取该公海浆员？' })

@@ -137,6 +137,10 @@ export interface Driver {
   tap(target: string | { text: string }, index?: number): Promise<boolean>
   /** Taps twice in the same moment. */
   doubleTap(target: string | { text: string }): Promise<boolean>
+  /** Taps without waiting for anything the tap starts. */
+  click(target: string | { text: string }, index?: number): boolean
+  /** Lets a few turns of the event loop pass (a reply held back stays held). */
+  ticks(n: number): Promise<void>
   /** Types into the input or textarea of a selector; remembers the value as typed. */
   type(selector: string, value: string, index?: number): Promise<boolean>
   /** Lets replies, timers of a few ms and renders run until nothing more happens. */
@@ -170,6 +174,8 @@ export interface CaseSpec {
   recover?: Step[]
   /** Replies held back this long (ms) before they arrive, for taps while a call runs. */
   replyDelayMs?: number
+  /** Only this call's replies are held back (default: every call's). */
+  delayCall?: string
   /** The case needs the demo as seeded (a write of an earlier case would change its way). */
   freshDemo?: boolean
   /** A page opened first and left below the page under test (a route with its query). */
@@ -198,6 +204,8 @@ export interface CaseRun {
   errors: string[]
   /** Replacements of the stack by the login page. */
   toLogin: number
+  /** The most requests of each call that were on their way at once. */
+  mostInFlight: Map<string, number>
   /** Requests sent after the page had settled, while nobody touched it. */
   idleRequests: number
   loadingLeft: boolean
@@ -381,7 +389,7 @@ async function runTracked(world: World, spec: CaseSpec): Promise<CaseRun> {
     const bad = !!fault && fault.call === call && badLeft > 0
     const rec: Sent = { call, path, body, bad, top: currentPage()?.route ?? '', phase }
     sent.push(rec)
-    if (spec.replyDelayMs) await sleep(spec.replyDelayMs)
+    if (spec.replyDelayMs && (!spec.delayCall || spec.delayCall === call)) await sleep(spec.replyDelayMs)
     if (!bad || !fault) {
       if (isWrite(call)) dirty.add(demo)
       return good()
@@ -412,12 +420,16 @@ async function runTracked(world: World, spec: CaseSpec): Promise<CaseRun> {
     return o
   }
 
+  const inFlight = new Map<string, number>()
+  const mostInFlight = new Map<string, number>()
   setHttpService({
     async request(req) {
       pending += 1
+      const url = new URL(req.url)
+      const call = callOfPath(url.pathname)?.id ?? `other:${url.pathname}`
+      inFlight.set(call, (inFlight.get(call) ?? 0) + 1)
+      mostInFlight.set(call, Math.max(mostInFlight.get(call) ?? 0, inFlight.get(call) ?? 0))
       try {
-        const url = new URL(req.url)
-        const call = callOfPath(url.pathname)?.id ?? `other:${url.pathname}`
         const body = readBody(req, url)
         return await deliver(
           await answer(call, url.pathname, body, async () => {
@@ -427,6 +439,7 @@ async function runTracked(world: World, spec: CaseSpec): Promise<CaseRun> {
         )
       } finally {
         pending -= 1
+        inFlight.set(call, (inFlight.get(call) ?? 1) - 1)
       }
     },
   })
@@ -502,6 +515,18 @@ async function runTracked(world: World, spec: CaseSpec): Promise<CaseRun> {
       ;(el as HTMLElement).click()
       await settle()
       return true
+    },
+    click(target, index = 0) {
+      const el = find(target, index)
+      if (!el) return false
+      ;(el as HTMLElement).click()
+      return true
+    },
+    async ticks(n) {
+      for (let i = 0; i < n; i++) {
+        await tick()
+        await nextTick()
+      }
     },
     async doubleTap(target) {
       const el = find(target)
@@ -586,6 +611,7 @@ async function runTracked(world: World, spec: CaseSpec): Promise<CaseRun> {
   const top = currentPage()
   const run: CaseRun = {
     sent,
+    mostInFlight,
     toasts: [...ui.toasts],
     modals: ui.modals.map((m) => m.content),
     errors,

@@ -413,7 +413,13 @@ export const WRITES: WriteAction[] = [
   { name: 'remark edit', scenario: 'profile edits', call: 'donor.requestUpdateDonor', reach: [photoFlip, tap('[data-test=edit-remarkModal]'), type('[data-test=modal-input]', '周末可约')], tap: '[data-test=modal-confirm]' },
   { name: 'notice settings', scenario: 'profile edits', call: 'donor.requestUpdateDonor', reach: [photoFlip], tap: '[data-test=save-notice]' },
   { name: 'tag save', scenario: 'profile tags', call: 'label.saveTag', reach: [photoFlip, tap({ text: '用户画像' }), tap('[data-test=tag-add]'), type('[data-test=tag-input]', '新标签')], tap: '[data-test=tag-confirm]' },
-  { name: 'tag delete', scenario: 'profile tags', call: 'label.removeTag', reach: [photoFlip, tap({ text: '用户画像' })], tap: '[data-test=tag-chip]' },
+  {
+    name: 'tag delete',
+    scenario: 'profile tags',
+    call: 'label.removeTag',
+    reach: [photoFlip, tap({ text: '用户画像' }), tap('[data-test=tag-add]'), type('[data-test=tag-input]', '新标签'), tap('[data-test=tag-confirm]')],
+    tap: '[data-test=tag-chip]',
+  },
   { name: 'task cancel', scenario: 'task detail', call: 'task.requestCancelTask', tap: '[data-test=cancel]' },
   {
     name: 'password change',
