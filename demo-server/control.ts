@@ -7,6 +7,7 @@ import { setAppVersion } from './routes/popups'
 import type { Demo, FaultMode, FaultRule, SocketChoice } from './state'
 import { weatherControls } from './weather'
 import { chatControls } from './chat'
+import { hostileControls } from './hostile'
 
 export interface ControlRoute {
   method: 'GET' | 'POST'
@@ -121,4 +122,5 @@ export const controlRoutes: Record<string, ControlRoute> = {
   },
   ...weatherControls,
   ...chatControls,
+  ...hostileControls,
 }

@@ -5,6 +5,7 @@ import { controlRoutes } from './control'
 import { DEMO_CLIENT } from './data'
 import { fail, HttpReply } from './envelope'
 import { storedFile } from './fileServer'
+import { hostileResult } from './hostile'
 import { BadRequest, parseParams } from './params'
 import { routes as defaultRoutes } from './routes'
 import { FILE_PREFIX } from './routes/file'
@@ -161,7 +162,7 @@ export async function handleRequest(demo: Demo, req: DemoRequest, table: RouteTa
   }
 
   try {
-    return reply(req, handler(ctx))
+    return reply(req, hostileResult(demo, handler(ctx)))
   } catch (e) {
     console.error(`[demo] ${req.path}:`, e)
     return jsonReply(req, 500, fail(`服务器内部错误：${e instanceof Error ? e.message : String(e)}`, 500))

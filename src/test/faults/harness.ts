@@ -184,6 +184,8 @@ export interface CaseSpec {
   open?: Step
   /** Runs right before the page is opened. */
   before?: (demo: Demo) => void
+  /** Looks at the whole document at the end (popups included); what it returns goes to `found`. */
+  inspect?: (body: HTMLElement) => string[]
 }
 
 export interface Sent {
@@ -218,6 +220,8 @@ export interface CaseRun {
   typed: Map<string, { value: string; now: string | undefined }>
   /** Whether a bad reply was handed out at all (the call was reached). */
   reached: boolean
+  /** What `inspect` found. */
+  found: string[]
   /** Every route that came on top during the run. */
   routesSeen: string[]
   /** With `recover`: whether the broken call was asked again once the fault was gone. */
@@ -624,6 +628,7 @@ async function runTracked(world: World, spec: CaseSpec): Promise<CaseRun> {
     topDrawn: drawn() && !r?.querySelector('.page-frame__body > .not-found'),
     typed: typedNow,
     reached,
+    found: spec.inspect ? spec.inspect(document.body) : [],
     routesSeen: current.routesSeen,
     askedAgain: mayRecover && spec.fault && reached ? sent.some((x) => x.phase === 'recover' && x.call === spec.fault?.call) : undefined,
     root: r,
@@ -694,6 +699,8 @@ export interface JudgeOptions {
   expectLogin?: boolean
   /** No session is open (the login pages): a 401 ends nothing and opens nothing. */
   signedOut?: boolean
+  /** The back end's texts are hostile on purpose: a message quoting them is not judged. */
+  hostile?: boolean
 }
 
 /** How long a settled page is watched for requests nobody asked for. */
@@ -728,7 +735,7 @@ export function judge(run: CaseRun, options: JudgeOptions = {}): Verdict {
     if (run.toLogin > 1) problems.push(`looped: the login page replaced the stack ${run.toLogin} times`)
   }
   const messages = [...run.toasts, ...run.modals]
-  const unreadable = messages.filter((m) => !readable(m))
+  const unreadable = options.hostile ? [] : messages.filter((m) => !readable(m))
   if (unreadable.length) problems.push(`unreadable message: ${JSON.stringify(unreadable)}`)
   const kind = options.kind
   if (run.reached && kind && (kind === 'noReply' || kind === 'timeout') && !run.toasts.includes('数据异常') && !run.modals.some(readable)) {

@@ -1,0 +1,3 @@
+import { hostileSuite } from './hostile'
+
+hostileSuite(0, 2)

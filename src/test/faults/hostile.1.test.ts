@@ -1,0 +1,3 @@
+import { hostileSuite } from './hostile'
+
+hostileSuite(1, 2)
