@@ -1,16 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { setStorage } from '@/platform/storage'
-import { PageHost, installPageTable, listStack, replaceStack } from '@/platform/pageHost'
+import { listStack } from '@/platform/pageHost'
 import { setClipboardService } from '@/platform/clipboard'
 import { setSelectData } from '@/common/utils'
 import type { Rec } from '@/common/values'
-import { NavBar } from '@/components/navBar'
-import { LoadMore } from '@/components/loadMore'
-import { NoData } from '@/components/noData'
 import { fakeHttp, fakeUi, flush, type RecordedRequest } from '@/test/fakes'
 import { useDemoBackend } from '@/test/demoBackend'
 import { consistBody } from '../cellDetail'
+import { mountPages, ownBarPage } from '@/test/pageHost'
 
 enableAutoUnmount(afterEach)
 beforeAll(() => import('../donorDetail.vue'), 30_000)
@@ -51,16 +49,8 @@ beforeEach(() => {
   ui = fakeUi(() => false)
 })
 
-async function mountDetail(query: string) {
-  installPageTable([
-    { route: ROUTE, window: { ownBar: true }, load: () => import('../donorDetail.vue') },
-    { route: PROFILE, window: { ownBar: true } },
-  ])
-  replaceStack(`${ROUTE}?${query}`)
-  const w = mount(PageHost, { global: { components: { navBar: NavBar, loadMore: LoadMore, noData: NoData } } })
-  for (let i = 0; i < 200 && !w.find('.donor-detail').exists(); i++) await new Promise((r) => setTimeout(r, 10))
-  await flush()
-  return w
+function mountDetail(query: string) {
+  return mountPages({ pages: [ownBarPage(ROUTE, () => import('../donorDetail.vue')), ownBarPage(PROFILE)], start: `${ROUTE}?${query}`, shows: '.donor-detail' })
 }
 
 const queryOf = (par: Rec, consist = false) => `${consist ? 'type=consist&' : ''}par=${encodeURIComponent(JSON.stringify(par))}`

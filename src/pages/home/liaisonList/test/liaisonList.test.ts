@@ -1,7 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { setStorage } from '@/platform/storage'
-import { PageHost, installPageTable, replaceStack } from '@/platform/pageHost'
 import { setClipboardService } from '@/platform/clipboard'
 import { clearTokenCache } from '@/api/request'
 import { setSelectData } from '@/common/utils'
@@ -9,6 +8,7 @@ import type { Rec } from '@/common/values'
 import { fakeHttp, fakeUi, flush, type RecordedRequest } from '@/test/fakes'
 import { Demo } from '../../../../../demo-server/state'
 import { replyAsDemo, signIn } from '../../../../../demo-server/testkit'
+import { mountPages, ownBarPage } from '@/test/pageHost'
 
 enableAutoUnmount(afterEach)
 beforeAll(() => import('../liaisonList.vue'), 30_000)
@@ -57,10 +57,7 @@ function demoHttp(override?: Override) {
 
 async function openReport(op: number | string, override?: Override) {
   const http = demoHttp(override)
-  installPageTable([{ route: ROUTE, window: { ownBar: true }, load: () => import('../liaisonList.vue') }])
-  replaceStack(`${ROUTE}?op=${op}`)
-  const w = mount(PageHost)
-  for (let i = 0; i < 200 && !w.find('.report').exists(); i++) await new Promise((r) => setTimeout(r, 10))
+  const w = await mountPages({ pages: [ownBarPage(ROUTE, () => import('../liaisonList.vue'))], start: `${ROUTE}?op=${op}`, shows: '.report', flushes: 0 })
   // The first search runs 50 ms after the page is mounted.
   await new Promise((r) => setTimeout(r, 80))
   await flush()

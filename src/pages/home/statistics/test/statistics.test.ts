@@ -1,14 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { Picker } from 'vant'
-import { PageHost, installPageTable, listStack, replaceStack } from '@/platform/pageHost'
+import { listStack } from '@/platform/pageHost'
 import { setStorage } from '@/platform/storage'
-import { NavBar } from '@/components/navBar'
-import { LoadMore } from '@/components/loadMore'
-import { NoData } from '@/components/noData'
 import { fakeHttp, fakeUi, flush, type RecordedRequest } from '@/test/fakes'
 import { useDemoBackend } from '@/test/demoBackend'
 import { figureText, yearList } from '../years'
+import { mountPages, ownBarPage } from '@/test/pageHost'
 
 enableAutoUnmount(afterEach)
 beforeAll(() => Promise.all([import('../index.vue'), import('../currentList.vue')]), 30_000)
@@ -27,17 +25,9 @@ beforeEach(() => {
   ui = fakeUi()
 })
 
-async function mountAt(route: string) {
-  installPageTable([
-    { route: INDEX, window: { ownBar: true }, load: () => import('../index.vue') },
-    { route: LIST, window: { ownBar: true }, load: () => import('../currentList.vue') },
-    { route: PROFILE, window: { ownBar: true } },
-  ])
-  replaceStack(route)
-  const w = mount(PageHost, { global: { components: { navBar: NavBar, loadMore: LoadMore, noData: NoData } } })
-  for (let i = 0; i < 200 && !w.find('[data-test=drill-table]').exists(); i++) await new Promise((r) => setTimeout(r, 10))
-  await flush()
-  return w
+function mountAt(route: string) {
+  const pages = [ownBarPage(INDEX, () => import('../index.vue')), ownBarPage(LIST, () => import('../currentList.vue')), ownBarPage(PROFILE)]
+  return mountPages({ pages, start: route, shows: '[data-test=drill-table]' })
 }
 
 async function open(route: string, reply: (req: RecordedRequest) => unknown) {

@@ -6,10 +6,10 @@ import { PageHost, goBack, installPageTable, listStack, openPage, replaceStack, 
 import { onEvent } from '@/platform/events'
 import { setPhoneService } from '@/platform/phone'
 import { createFakePhone } from '@/test/fakes'
-import { NavBar } from '@/components/navBar'
 import { DetailForm, type ChangeRecord, type FormGroup } from '@/components/detailForm'
 import { fakeHttp, fakeUi, fakeUpload, flush, type RecordedRequest } from '@/test/fakes'
 import type { UploadRequest } from '@/platform/upload'
+import { mountPages, ownBarPage, pageWidgets } from '@/test/pageHost'
 
 enableAutoUnmount(afterEach)
 beforeAll(() => import('../addTask.vue'), 30_000)
@@ -43,6 +43,8 @@ const Below = defineComponent({
   },
 })
 
+const PAGES = [ownBarPage(BELOW, async () => ({ default: Below })), ownBarPage(ROUTE, () => import('../addTask.vue'))]
+
 type Reply = (req: RecordedRequest) => unknown
 
 function usersPage(req: RecordedRequest) {
@@ -63,16 +65,7 @@ const upload = (n: number) => ({ status: 200, text: JSON.stringify(ok({ link: `h
 async function openContact(query: QueryValues, reply: Reply = defaultReply, uploadReply?: (req: UploadRequest) => unknown) {
   const http = fakeHttp(reply)
   const uploads = fakeUpload(uploadReply)
-  installPageTable([
-    { route: BELOW, window: { ownBar: true }, load: async () => ({ default: Below }) },
-    { route: ROUTE, window: { ownBar: true }, load: () => import('../addTask.vue') },
-  ])
-  replaceStack(BELOW)
-  const w = mount(PageHost, { global: { components: { navBar: NavBar } }, attachTo: document.body })
-  await flush()
-  openPage(ROUTE, query)
-  for (let i = 0; i < 200 && !w.find('.add-task').exists(); i++) await new Promise((r) => setTimeout(r, 10))
-  await flush(10)
+  const w = await mountPages({ pages: PAGES, start: BELOW, open: { route: ROUTE, query }, shows: '.add-task', flushes: 10, attach: true })
   const form = () => w.findComponent(DetailForm)
   const groups = () => form().props('datas') as FormGroup[]
   const edit = async (...records: ChangeRecord[]) => {
@@ -160,12 +153,9 @@ describe('opening', () => {
     ['no operation', `${ROUTE}?donor=%7B%7D`],
   ])('%s: "数据异常" and back to the page below', async (_case, url) => {
     fakeHttp(defaultReply)
-    installPageTable([
-      { route: BELOW, window: { ownBar: true }, load: async () => ({ default: Below }) },
-      { route: ROUTE, window: { ownBar: true }, load: () => import('../addTask.vue') },
-    ])
+    installPageTable(PAGES)
     replaceStack(BELOW)
-    mount(PageHost, { global: { components: { navBar: NavBar } } })
+    mount(PageHost, { global: { components: pageWidgets } })
     await flush()
     openPage(url)
     for (let i = 0; i < 100 && listStack().length > 1; i++) await new Promise((r) => setTimeout(r, 10))

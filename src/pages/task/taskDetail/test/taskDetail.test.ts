@@ -2,14 +2,14 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { setStorage } from '@/platform/storage'
-import { PageHost, installPageTable, listStack, openPage, readQueryRecord, replaceStack, type QueryValues } from '@/platform/pageHost'
+import { listStack, readQueryRecord, type QueryValues } from '@/platform/pageHost'
 import { emitEvent, onEvent } from '@/platform/events'
 import { setPhoneService } from '@/platform/phone'
 import { createFakePhone } from '@/test/fakes'
 import { setPhotoService } from '@/platform/imagePicker'
 import { setSelectData } from '@/common/utils'
-import { NavBar } from '@/components/navBar'
 import { fakeHttp, fakeUi, flush, type RecordedRequest } from '@/test/fakes'
+import { mountPages, ownBarPage } from '@/test/pageHost'
 
 enableAutoUnmount(afterEach)
 beforeAll(() => import('../taskDetail.vue'), 30_000)
@@ -45,17 +45,9 @@ function rows(w: ReturnType<typeof mount>) {
 
 async function openDetail(query: QueryValues, reply: (req: RecordedRequest) => unknown = () => ok(TASK)) {
   const http = fakeHttp(reply)
-  installPageTable([
-    { route: 'pages/test/below', window: { ownBar: true }, load: async () => ({ default: Blank }) },
-    { route: ROUTE, window: { ownBar: true }, load: () => import('../taskDetail.vue') },
-    { route: ADD, window: { ownBar: true }, load: async () => ({ default: Blank }) },
-  ])
-  replaceStack('pages/test/below')
-  const w = mount(PageHost, { global: { components: { navBar: NavBar } }, attachTo: document.body })
-  await flush()
-  openPage(ROUTE, query)
-  for (let i = 0; i < 200 && !w.find('.task-detail').exists(); i++) await new Promise((r) => setTimeout(r, 10))
-  await flush()
+  const blank = async () => ({ default: Blank })
+  const pages = [ownBarPage('pages/test/below', blank), ownBarPage(ROUTE, () => import('../taskDetail.vue')), ownBarPage(ADD, blank)]
+  const w = await mountPages({ pages, start: 'pages/test/below', open: { route: ROUTE, query }, shows: '.task-detail', attach: true })
   const buttons = () => w.findAll('.task-detail__button').map((b) => b.text())
   const asked = (path: string) => http.requests.filter((r) => r.path === path).map((r) => r.form?.get('taskId'))
   return { w, http, buttons, asked }

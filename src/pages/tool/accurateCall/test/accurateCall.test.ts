@@ -1,13 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
-import { PageHost, installPageTable, replaceStack } from '@/platform/pageHost'
+import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { emitEvent, onEvent } from '@/platform/events'
 import { setSelectData } from '@/common/utils'
-import { NavBar } from '@/components/navBar'
-import { LoadMore } from '@/components/loadMore'
-import { NoData } from '@/components/noData'
 import { fakeUi, flush } from '@/test/fakes'
 import { demoHttp, type DemoHttp } from '@/pages/tool/seafileDonor/test/demoHttp'
+import { mountPages, ownBarPage } from '@/test/pageHost'
 
 enableAutoUnmount(afterEach)
 beforeAll(() => import('../accurateCall.vue'), 30_000)
@@ -36,10 +33,7 @@ beforeEach(() => {
 
 async function openRecall(): Promise<{ w: VueWrapper; api: DemoHttp; last: () => Record<string, unknown> }> {
   const api = await demoHttp()
-  installPageTable([{ route: ROUTE, window: { ownBar: true }, load: () => import('../accurateCall.vue') }])
-  replaceStack(ROUTE)
-  const w = mount(PageHost, { global: { components: { navBar: NavBar, loadMore: LoadMore, noData: NoData } } })
-  for (let i = 0; i < 200 && !w.find('.recall').exists(); i++) await new Promise((r) => setTimeout(r, 10))
+  const w = await mountPages({ pages: [ownBarPage(ROUTE, () => import('../accurateCall.vue'))], start: ROUTE, shows: '.recall', flushes: 0 })
   await settle(w)
   return { w, api, last: () => api.bodies(PATH).at(-1) as Record<string, unknown> }
 }

@@ -1,12 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
-import { PageHost, installPageTable, replaceStack } from '@/platform/pageHost'
+import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { setSelectData } from '@/common/utils'
-import { NavBar } from '@/components/navBar'
-import { LoadMore } from '@/components/loadMore'
-import { NoData } from '@/components/noData'
 import { fakeUi, flush } from '@/test/fakes'
 import { demoHttp, type DemoHttp } from '@/pages/tool/seafileDonor/test/demoHttp'
+import { mountPages, ownBarPage } from '@/test/pageHost'
 
 enableAutoUnmount(afterEach)
 beforeAll(() => Promise.all([import('../chestRadiograph.vue'), import('../../donorEliminate/donorEliminate.vue')]), 30_000)
@@ -26,13 +23,8 @@ afterEach(() => {
 
 async function openPage(kind: Kind, prepare?: Parameters<typeof demoHttp>[1]): Promise<{ w: VueWrapper; api: DemoHttp; bodies: () => Record<string, unknown>[] }> {
   const api = await demoHttp('demo', prepare)
-  installPageTable([
-    { route: CHEST.route, window: { ownBar: true }, load: () => import('../chestRadiograph.vue') },
-    { route: ELIMINATE.route, window: { ownBar: true }, load: () => import('../../donorEliminate/donorEliminate.vue') },
-  ])
-  replaceStack(kind.route)
-  const w = mount(PageHost, { global: { components: { navBar: NavBar, loadMore: LoadMore, noData: NoData } } })
-  for (let i = 0; i < 200 && !w.find('.due-list').exists(); i++) await new Promise((r) => setTimeout(r, 10))
+  const pages = [ownBarPage(CHEST.route, () => import('../chestRadiograph.vue')), ownBarPage(ELIMINATE.route, () => import('../../donorEliminate/donorEliminate.vue'))]
+  const w = await mountPages({ pages, start: kind.route, shows: '.due-list', flushes: 0 })
   await settle(w)
   return { w, api, bodies: () => api.bodies(kind.path) }
 }

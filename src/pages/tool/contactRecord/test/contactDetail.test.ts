@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { setStorage } from '@/platform/storage'
-import { PageHost, installPageTable, listStack, openPage, replaceStack } from '@/platform/pageHost'
-import { NavBar } from '@/components/navBar'
-import { fakeHttp, fakeUi, flush, type RecordedRequest } from '@/test/fakes'
+import { listStack } from '@/platform/pageHost'
+import { fakeHttp, fakeUi, type RecordedRequest } from '@/test/fakes'
+import { mountPages, ownBarPage } from '@/test/pageHost'
 
 enableAutoUnmount(afterEach)
 beforeAll(() => import('../contactDetail.vue'), 30_000)
@@ -33,17 +33,9 @@ const Blank = defineComponent({ setup: () => () => h('div') })
 
 async function openDetail(query: Record<string, string>, reply: (req: RecordedRequest) => unknown = () => ok(CONTACT)) {
   const http = fakeHttp(reply)
-  installPageTable([
-    { route: 'pages/test/below', window: { ownBar: true }, load: async () => ({ default: Blank }) },
-    { route: ROUTE, window: { ownBar: true }, load: () => import('../contactDetail.vue') },
-    { route: PROFILE, window: { ownBar: true }, load: async () => ({ default: Blank }) },
-  ])
-  replaceStack('pages/test/below')
-  const w = mount(PageHost, { global: { components: { navBar: NavBar } } })
-  await flush()
-  openPage(ROUTE, query)
-  for (let i = 0; i < 200 && !w.find('.contact-detail').exists(); i++) await new Promise((r) => setTimeout(r, 10))
-  await flush()
+  const blank = async () => ({ default: Blank })
+  const pages = [ownBarPage('pages/test/below', blank), ownBarPage(ROUTE, () => import('../contactDetail.vue')), ownBarPage(PROFILE, blank)]
+  const w = await mountPages({ pages, start: 'pages/test/below', open: { route: ROUTE, query }, shows: '.contact-detail' })
   const rows = () => w.findAll('.detail-info__row').map((r) => [r.find('.detail-info__label').text(), r.find('.detail-info__value').text()])
   return { w, http, rows }
 }

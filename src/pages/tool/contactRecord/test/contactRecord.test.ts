@@ -1,16 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { setStorage } from '@/platform/storage'
 import { emitEvent } from '@/platform/events'
-import { PageHost, installPageTable, listStack, replaceStack } from '@/platform/pageHost'
+import { listStack } from '@/platform/pageHost'
 import { setSelectData } from '@/common/utils'
 import { CondPicker } from '@/components/condPicker'
-import { IIcon } from '@/components/iIcon'
-import { NavBar } from '@/components/navBar'
-import { LoadMore } from '@/components/loadMore'
-import { NoData } from '@/components/noData'
 import { fakeHttp, fakeUi, flush } from '@/test/fakes'
 import { contactBody, rangeBounds, todayFilters } from '../filters'
+import { mountPages, ownBarPage } from '@/test/pageHost'
 
 enableAutoUnmount(afterEach)
 beforeAll(() => import('../contactRecord.vue'), 30_000)
@@ -24,11 +21,7 @@ type Body = Record<string, unknown>
 
 async function openRecords() {
   const http = fakeHttp(() => ok({ records: [{ id: 'c1', donorName: '甲', createTime: `${TODAY} 09:10:00`, content: 'c_qt' }], total: 57 }))
-  installPageTable([{ route: ROUTE, window: { ownBar: true }, load: () => import('../contactRecord.vue') }])
-  replaceStack(ROUTE)
-  const w = mount(PageHost, { global: { components: { navBar: NavBar, loadMore: LoadMore, noData: NoData, 'i-icon': IIcon } } })
-  for (let i = 0; i < 200 && !w.find('.contact-record').exists(); i++) await new Promise((r) => setTimeout(r, 10))
-  await flush()
+  const w = await mountPages({ pages: [ownBarPage(ROUTE, () => import('../contactRecord.vue'))], start: ROUTE, shows: '.contact-record' })
   /** The filter fields of each search, without the list's own paging. */
   const bodies = () =>
     http.requests

@@ -4,13 +4,11 @@ import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
 import { setStorage } from '@/platform/storage'
 import { PageHost, currentPage, installPageTable, listStack, openPage, replaceStack } from '@/platform/pageHost'
 import { setSelectData } from '@/common/utils'
-import { NavBar } from '@/components/navBar'
-import { LoadMore } from '@/components/loadMore'
-import { NoData } from '@/components/noData'
 import { fakeHttp, fakeUi, flush, type RecordedRequest } from '@/test/fakes'
 import { useDemoBackend } from '@/test/demoBackend'
 import { scrollToEnd } from '@/test/scroll'
 import { freshPending, freshSuccess, pendingBody, statusChoices, statusKeyOf, successBody } from '../recordFilters'
+import { mountPages, ownBarPage, pageWidgets, until } from '@/test/pageHost'
 
 enableAutoUnmount(afterEach)
 beforeAll(() => Promise.all([import('../developRecord.vue'), import('../insertRecord/insertRecord.vue')]), 30_000)
@@ -26,7 +24,8 @@ type Body = Record<string, unknown>
 type Reply = (req: RecordedRequest) => unknown
 
 const Blank = defineComponent({ setup: () => () => h('div') })
-const globals = { global: { components: { navBar: NavBar, loadMore: LoadMore, noData: NoData } } }
+const INSERT_PAGE = ownBarPage(INSERT, () => import('../insertRecord/insertRecord.vue'))
+const globals = { global: { components: pageWidgets } }
 
 let ui: ReturnType<typeof fakeUi>
 beforeEach(() => {
@@ -44,15 +43,8 @@ afterEach(() => vi.useRealTimers())
 
 async function openRecords(reply: Reply = () => page(20)) {
   const http = fakeHttp(reply)
-  installPageTable([
-    { route: ROUTE, window: { ownBar: true }, load: () => import('../developRecord.vue') },
-    { route: INSERT, window: { ownBar: true }, load: () => import('../insertRecord/insertRecord.vue') },
-    { route: 'pages/test/other', window: { ownBar: true }, load: async () => ({ default: Blank }) },
-  ])
-  replaceStack(ROUTE)
-  const w = mount(PageHost, globals)
-  for (let i = 0; i < 200 && !w.find('.develop-record').exists(); i++) await new Promise((r) => setTimeout(r, 10))
-  await flush()
+  const pages = [ownBarPage(ROUTE, () => import('../developRecord.vue')), INSERT_PAGE, ownBarPage('pages/test/other', async () => ({ default: Blank }))]
+  const w = await mountPages({ pages, start: ROUTE, shows: '.develop-record' })
   const bodies = () => http.requests.filter((r) => r.path === LIST).map((r) => r.json as Body)
   return { w, http, bodies }
 }
@@ -164,8 +156,7 @@ describe('new recommendation', () => {
     await type(r.w, '[data-test=name]', '老李')
     await tap(r.w, '[data-test=panel-0] [data-test=search]')
     openPage(INSERT)
-    for (let i = 0; i < 200 && !r.w.find('.insert-record').exists(); i++) await new Promise((res) => setTimeout(res, 10))
-    await flush()
+    await until(r.w, '.insert-record')
     const form = () => r.w.find('.insert-record')
     const fill = async (name: string, phone: string) => {
       await form().find('[data-test=name]').setValue(name)
@@ -246,10 +237,7 @@ describe('against the demo back end', () => {
   it('lists the pending recommendations of the station with their total, and a saved one comes first', async () => {
     await backend.signIn()
     setStorage('dd_recommend_status', backend.demo.data.dicts.dd_recommend_status)
-    installPageTable([
-      { route: ROUTE, window: { ownBar: true }, load: () => import('../developRecord.vue') },
-      { route: INSERT, window: { ownBar: true }, load: () => import('../insertRecord/insertRecord.vue') },
-    ])
+    installPageTable([ownBarPage(ROUTE, () => import('../developRecord.vue')), INSERT_PAGE])
     replaceStack(ROUTE)
     const w = mount(PageHost, globals)
     await vi.waitFor(() => expect(w.findAll('[data-test=card]').length).toBe(20), { timeout: 5000 })

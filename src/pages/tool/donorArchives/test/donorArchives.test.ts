@@ -3,13 +3,11 @@ import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
 import { setStorage } from '@/platform/storage'
 import { PageHost, installPageTable, replaceStack } from '@/platform/pageHost'
 import { setSelectData } from '@/common/utils'
-import { NavBar } from '@/components/navBar'
-import { LoadMore } from '@/components/loadMore'
-import { NoData } from '@/components/noData'
 import { fakeHttp, fakeUi, flush, type RecordedRequest } from '@/test/fakes'
 import { useDemoBackend } from '@/test/demoBackend'
 import { chipKey, chipLabels, monthFields, sourceOf } from '../filters'
 import { createTagSearch } from '../tagSearch'
+import { mountPages, ownBarPage, pageWidgets } from '@/test/pageHost'
 
 enableAutoUnmount(afterEach)
 // The page's chunk is compiled once, before the first test waits for it.
@@ -21,6 +19,8 @@ const TAGS = '/blade-donorDevelop/app/label/donor/getPageList'
 const HOT = '/blade-donorDevelop/app/label/donor/getHotPageList'
 const ok = (data: unknown) => ({ code: 200, success: true, msg: '', data })
 
+const ARCHIVE = ownBarPage(ROUTE, () => import('../donorArchives.vue'))
+
 type Reply = (req: RecordedRequest) => unknown
 
 const defaultReply: Reply = (req) => {
@@ -31,11 +31,7 @@ const defaultReply: Reply = (req) => {
 
 async function openArchive(query = '', reply: Reply = defaultReply) {
   const http = fakeHttp(reply)
-  installPageTable([{ route: ROUTE, window: { ownBar: true }, load: () => import('../donorArchives.vue') }])
-  replaceStack(`${ROUTE}${query}`)
-  const w = mount(PageHost, { global: { components: { navBar: NavBar, loadMore: LoadMore, noData: NoData } } })
-  for (let i = 0; i < 200 && !w.find('.archive').exists(); i++) await new Promise((r) => setTimeout(r, 10))
-  await flush()
+  const w = await mountPages({ pages: [ARCHIVE], start: `${ROUTE}${query}`, shows: '.archive' })
   const lists = () => http.requests.filter((r) => r.path === LIST).map((r) => r.json as Record<string, unknown>)
   return { w, http, lists }
 }
@@ -300,9 +296,9 @@ describe('donor archive against the demo back end', () => {
   const backend = useDemoBackend()
 
   function mountArchive() {
-    installPageTable([{ route: ROUTE, window: { ownBar: true }, load: () => import('../donorArchives.vue') }])
+    installPageTable([ARCHIVE])
     replaceStack(ROUTE)
-    return mount(PageHost, { global: { components: { navBar: NavBar, loadMore: LoadMore, noData: NoData } } })
+    return mount(PageHost, { global: { components: pageWidgets } })
   }
 
   it("lists the station's donors with their total, searches by name and shows the hot tags", async () => {

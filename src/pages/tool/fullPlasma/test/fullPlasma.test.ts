@@ -2,19 +2,17 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
 import { setStorage } from '@/platform/storage'
-import { PageHost, installPageTable, listStack, openPage, readQueryRecord, replaceStack } from '@/platform/pageHost'
+import { PageHost, installPageTable, listStack, readQueryRecord, replaceStack } from '@/platform/pageHost'
 import { emitEvent, onEvent } from '@/platform/events'
 import { setPhoneService } from '@/platform/phone'
 import { setSelectData } from '@/common/utils'
-import { NavBar } from '@/components/navBar'
-import { LoadMore } from '@/components/loadMore'
-import { NoData } from '@/components/noData'
 import { DetailForm, type ChangeRecord, type FormGroup } from '@/components/detailForm'
 import { createFakePhone, fakeHttp, fakeUi, fakeUpload, flush, type RecordedRequest } from '@/test/fakes'
 import type { UploadRequest } from '@/platform/upload'
 import { useDemoBackend } from '@/test/demoBackend'
 import { scrollToEnd as reachEnd } from '@/test/scroll'
 import { contactTimeText, plasmaBody, resultLabel } from '../plasmaList'
+import { mountPages, ownBarPage, pageWidgets, until } from '@/test/pageHost'
 
 enableAutoUnmount(afterEach)
 beforeAll(() => Promise.all([import('../index.vue'), import('../contact.vue')]), 30_000)
@@ -46,7 +44,7 @@ const donor = (i: number) => ({
 const pageOf = (n: number, total = 12) => ok({ records: Array.from({ length: n }, (_, i) => donor(i)), total })
 
 const Blank = defineComponent({ setup: () => () => h('div') })
-const globals = { global: { components: { navBar: NavBar, loadMore: LoadMore, noData: NoData } } }
+const globals = { global: { components: pageWidgets } }
 
 let ui: ReturnType<typeof fakeUi>
 beforeEach(() => {
@@ -73,26 +71,12 @@ beforeEach(() => {
   ])
 })
 
-function pages() {
-  installPageTable([
-    { route: ROUTE, window: { ownBar: true }, load: () => import('../index.vue') },
-    { route: CONTACT, window: { ownBar: true }, load: () => import('../contact.vue') },
-    { route: ADD_TASK, window: { ownBar: true }, load: async () => ({ default: Blank }) },
-    { route: PROFILE, window: { ownBar: true }, load: async () => ({ default: Blank }) },
-  ])
-}
-
-async function until(w: VueWrapper, selector: string) {
-  for (let i = 0; i < 200 && !w.find(selector).exists(); i++) await new Promise((r) => setTimeout(r, 10))
-  await flush()
-}
+const blank = async () => ({ default: Blank })
+const PAGES = [ownBarPage(ROUTE, () => import('../index.vue')), ownBarPage(CONTACT, () => import('../contact.vue')), ownBarPage(ADD_TASK, blank), ownBarPage(PROFILE, blank)]
 
 async function openList(reply: Reply = () => pageOf(5)) {
   const http = fakeHttp(reply)
-  pages()
-  replaceStack(ROUTE)
-  const w = mount(PageHost, globals)
-  await until(w, '.full-plasma')
+  const w = await mountPages({ pages: PAGES, start: ROUTE, shows: '.full-plasma' })
   const bodies = () => http.requests.filter((r) => r.path === LIST).map((r) => r.json as Body)
   const rows = () => w.findAll('[data-test=row]')
   return { w, http, bodies, rows }
@@ -250,16 +234,8 @@ describe('the simple contact page', () => {
   async function openPlasmaContact(reply: Reply = () => ok(null, '保存成功'), uploadReply?: (req: UploadRequest) => unknown, row: Body = donor(3)) {
     const http = fakeHttp(reply)
     const uploads = fakeUpload(uploadReply)
-    pages()
-    installPageTable([
-      { route: BELOW, window: { ownBar: true }, load: async () => ({ default: Blank }) },
-      { route: CONTACT, window: { ownBar: true }, load: () => import('../contact.vue') },
-    ])
-    replaceStack(BELOW)
-    const w = mount(PageHost, { ...globals, attachTo: document.body })
-    await flush()
-    openPage(CONTACT, { obj: row, idx: '3' })
-    await until(w, '.plasma-contact')
+    const pages = [ownBarPage(BELOW, blank), ownBarPage(CONTACT, () => import('../contact.vue'))]
+    const w = await mountPages({ pages, start: BELOW, open: { route: CONTACT, query: { obj: row, idx: '3' } }, shows: '.plasma-contact', attach: true })
     const form = () => w.findComponent(DetailForm)
     const groups = () => form().props('datas') as FormGroup[]
     const edit = async (...records: ChangeRecord[]) => {
@@ -370,7 +346,7 @@ describe('against the demo back end', () => {
   it('lists the station\'s donors of 24 donations by pages of 5 and a chip narrows them to one day', async () => {
     await backend.signIn()
     setStorage('dd_contact_result', backend.demo.data.dicts.dd_contact_result)
-    pages()
+    installPageTable(PAGES)
     replaceStack(ROUTE)
     const w = mount(PageHost, globals)
     await vi.waitFor(() => expect(w.findAll('[data-test=row]')).toHaveLength(5), { timeout: 5000 })

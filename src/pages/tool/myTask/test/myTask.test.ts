@@ -1,14 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { setStorage } from '@/platform/storage'
 import { emitEvent } from '@/platform/events'
-import { PageHost, goBack, installPageTable, listStack, openPage, replaceStack } from '@/platform/pageHost'
-import { IIcon } from '@/components/iIcon'
-import { NavBar } from '@/components/navBar'
-import { LoadMore } from '@/components/loadMore'
-import { NoData } from '@/components/noData'
+import { goBack, listStack, openPage } from '@/platform/pageHost'
 import { fakeHttp, fakeUi, flush, type RecordedRequest } from '@/test/fakes'
+import { mountPages, ownBarPage } from '@/test/pageHost'
 
 enableAutoUnmount(afterEach)
 beforeAll(() => import('../myTask.vue'), 30_000)
@@ -33,14 +30,8 @@ const other = defineComponent({ render: () => h('div', { class: 'other' }, 'othe
 
 async function openMyTask() {
   const http = fakeHttp(reply)
-  installPageTable([
-    { route: ROUTE, window: { ownBar: true }, load: () => import('../myTask.vue') },
-    { route: 'pages/other/other', window: { ownBar: true }, load: async () => ({ default: other }) },
-  ])
-  replaceStack(ROUTE)
-  const w = mount(PageHost, { global: { components: { navBar: NavBar, loadMore: LoadMore, noData: NoData, 'i-icon': IIcon } } })
-  for (let i = 0; i < 200 && !w.find('.my-task').exists(); i++) await new Promise((r) => setTimeout(r, 10))
-  await flush()
+  const pages = [ownBarPage(ROUTE, () => import('../myTask.vue')), ownBarPage('pages/other/other', async () => ({ default: other }))]
+  const w = await mountPages({ pages, start: ROUTE, shows: '.my-task' })
   const bodies = () => http.requests.filter((r) => r.path === TASKS).map((r) => r.json as Body)
   return { w, bodies }
 }

@@ -6,13 +6,11 @@ import { PageHost, installPageTable, listStack, readQueryRecord, replaceStack } 
 import { emitEvent, onEvent } from '@/platform/events'
 import { setPhoneService } from '@/platform/phone'
 import { setSelectData } from '@/common/utils'
-import { NavBar } from '@/components/navBar'
-import { LoadMore } from '@/components/loadMore'
-import { NoData } from '@/components/noData'
 import { createFakePhone, fakeHttp, fakeUi, flush, type RecordedRequest } from '@/test/fakes'
 import { useDemoBackend } from '@/test/demoBackend'
 import { scrollToEnd as reachEnd } from '@/test/scroll'
 import { contactBounds, remindDays, slideRow } from '../components/relationPanel'
+import { mountPages, ownBarPage, pageWidgets, until } from '@/test/pageHost'
 
 enableAutoUnmount(afterEach)
 beforeAll(() => Promise.all([import('../index.vue'), import('../countDetail/countDetail.vue')]), 30_000)
@@ -47,7 +45,7 @@ const relation = (i: number, fields: Body = {}) => ({
 const pageOf = (n: number, total = 57, from = 0) => ok({ records: Array.from({ length: n }, (_, i) => relation(from + i)), total })
 
 const Blank = defineComponent({ setup: () => () => h('div') })
-const globals = { global: { components: { navBar: NavBar, loadMore: LoadMore, noData: NoData } } }
+const globals = { global: { components: pageWidgets } }
 
 let ui: ReturnType<typeof fakeUi>
 beforeEach(() => {
@@ -69,24 +67,12 @@ const listReply: Reply = (req) => {
   return new Error(`unscripted ${req.path}`)
 }
 
-async function until(w: VueWrapper, selector: string) {
-  for (let i = 0; i < 200 && !w.find(selector).exists(); i++) await new Promise((r) => setTimeout(r, 10))
-  await flush()
-}
-
 async function openManage(reply: Reply = listReply, answer?: () => boolean) {
   ui = fakeUi(answer)
   const http = fakeHttp(reply)
-  installPageTable([
-    { route: ROUTE, window: { ownBar: true }, load: () => import('../index.vue') },
-    { route: DETAIL, window: { ownBar: true }, load: () => import('../countDetail/countDetail.vue') },
-    { route: ADD_TASK, window: { ownBar: true }, load: async () => ({ default: Blank }) },
-    { route: PROFILE, window: { ownBar: true }, load: async () => ({ default: Blank }) },
-  ])
-  replaceStack(ROUTE)
-  const w = mount(PageHost, globals)
-  await until(w, '.repeat-manage')
-  await flush()
+  const blank = async () => ({ default: Blank })
+  const pages = [ownBarPage(ROUTE, () => import('../index.vue')), ownBarPage(DETAIL, () => import('../countDetail/countDetail.vue')), ownBarPage(ADD_TASK, blank), ownBarPage(PROFILE, blank)]
+  const w = await mountPages({ pages, start: ROUTE, shows: '.repeat-manage', flushes: 10 })
   const bodies = () => http.requests.filter((r) => r.path === LIST).map((r) => r.json as Body)
   const deletions = () => http.requests.filter((r) => r.path === DEL).map((r) => Object.fromEntries(r.form ?? []))
   const rows = () => w.findAll('[data-test=slide-row]')
@@ -338,7 +324,7 @@ describe('against the demo back end', () => {
   it('lists the expired reminders of the station with their count, and a deletion takes one off', async () => {
     await backend.signIn()
     setStorage('dd_contact_result', backend.demo.data.dicts.dd_contact_result)
-    installPageTable([{ route: ROUTE, window: { ownBar: true }, load: () => import('../index.vue') }])
+    installPageTable([ownBarPage(ROUTE, () => import('../index.vue'))])
     replaceStack(ROUTE)
     ui = fakeUi()
     const w = mount(PageHost, globals)

@@ -1,15 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
-import { PageHost, installPageTable, replaceStack } from '@/platform/pageHost'
+import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { emitEvent, onEvent } from '@/platform/events'
 import { setStorage } from '@/platform/storage'
 import { setSelectData } from '@/common/utils'
-import { NavBar } from '@/components/navBar'
-import { LoadMore } from '@/components/loadMore'
-import { NoData } from '@/components/noData'
 import { fakeUi, flush } from '@/test/fakes'
 import { stateChipLabels, typeChipLabels } from '../poolFilters'
 import { demoHttp, type DemoHttp } from './demoHttp'
+import { mountPages, ownBarPage } from '@/test/pageHost'
 
 enableAutoUnmount(afterEach)
 beforeAll(() => import('../seafileDonor.vue'), 30_000)
@@ -26,10 +23,7 @@ beforeEach(() => {
 
 async function openPool(account = 'demo'): Promise<{ w: VueWrapper; api: DemoHttp }> {
   const api = await demoHttp(account)
-  installPageTable([{ route: ROUTE, window: { ownBar: true }, load: () => import('../seafileDonor.vue') }])
-  replaceStack(ROUTE)
-  const w = mount(PageHost, { global: { components: { navBar: NavBar, loadMore: LoadMore, noData: NoData } } })
-  for (let i = 0; i < 200 && !w.find('.pool').exists(); i++) await new Promise((r) => setTimeout(r, 10))
+  const w = await mountPages({ pages: [ownBarPage(ROUTE, () => import('../seafileDonor.vue'))], start: ROUTE, shows: '.pool', flushes: 0 })
   await settle(w)
   return { w, api }
 }

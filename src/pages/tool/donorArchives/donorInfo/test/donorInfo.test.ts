@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
-import { PageHost, installPageTable, listStack, readQueryRecord, replaceStack } from '@/platform/pageHost'
+import { listStack, readQueryRecord } from '@/platform/pageHost'
 import { emitEvent } from '@/platform/events'
 import { setStorage } from '@/platform/storage'
 import { setClipboardService } from '@/platform/clipboard'
@@ -8,13 +8,12 @@ import { setPhoneService } from '@/platform/phone'
 import { createFakePhone } from '@/test/fakes'
 import { setWechatService } from '@/platform/wechat'
 import { setSelectData } from '@/common/utils'
-import { NavBar } from '@/components/navBar'
 import { LoadMore } from '@/components/loadMore'
 import { NoData } from '@/components/noData'
-import { IIcon } from '@/components/iIcon'
 import { fakeHttp, fakeUi, flush, type RecordedRequest } from '@/test/fakes'
 import CommRecoder from '../components/commRecoder/commRecoder.vue'
 import PhotoPage from '../photo.vue'
+import { mountPages, ownBarPage } from '@/test/pageHost'
 
 enableAutoUnmount(afterEach)
 beforeAll(() => import('../donorInfo.vue'), 30_000)
@@ -99,10 +98,8 @@ async function settle(w: VueWrapper, times = 10): Promise<void> {
 
 async function openProfile(query: string, over: Routes = {}) {
   const http = fakeHttp(routes(over))
-  installPageTable([{ route: ROUTE, window: { ownBar: true }, load: () => import('../donorInfo.vue') }, { route: CONTACT_PAGE, window: { ownBar: true } }])
-  replaceStack(`${ROUTE}?${query}`)
-  const w = mount(PageHost, { attachTo: document.body, global: { components: { navBar: NavBar, loadMore: LoadMore, noData: NoData, 'i-icon': IIcon } } })
-  for (let i = 0; i < 200 && !w.find('.profile').exists(); i++) await new Promise((r) => setTimeout(r, 10))
+  const pages = [ownBarPage(ROUTE, () => import('../donorInfo.vue')), ownBarPage(CONTACT_PAGE)]
+  const w = await mountPages({ pages, start: `${ROUTE}?${query}`, shows: '.profile', flushes: 0, attach: true })
   await settle(w)
   const calls = (path: string) => http.requests.filter((r) => r.path.endsWith(path))
   const bodies = (path: string) => calls(path).map((r) => (r.json ?? Object.fromEntries(r.form ?? [])) as Record<string, unknown>)
