@@ -428,8 +428,14 @@ async function runTracked(world: World, spec: CaseSpec): Promise<CaseRun> {
   const mostInFlight = new Map<string, number>()
   setHttpService({
     async request(req) {
+      let url: URL
+      try {
+        url = new URL(req.url)
+      } catch {
+        // A stored host that makes no address: the browser's fetch fails at once.
+        throw new TypeError('Failed to fetch')
+      }
       pending += 1
-      const url = new URL(req.url)
       const call = callOfPath(url.pathname)?.id ?? `other:${url.pathname}`
       inFlight.set(call, (inFlight.get(call) ?? 0) + 1)
       mostInFlight.set(call, Math.max(mostInFlight.get(call) ?? 0, inFlight.get(call) ?? 0))
@@ -451,7 +457,7 @@ async function runTracked(world: World, spec: CaseSpec): Promise<CaseRun> {
     async upload(req: UploadRequest) {
       pending += 1
       try {
-        const url = new URL(req.url)
+        const url = new URL(req.url, 'http://invalid.invalid')
         return await deliver(await answer(UPLOAD_CALL, url.pathname, req.filePath, async () => demoUpload(demo, url.origin)))
       } finally {
         pending -= 1
@@ -701,7 +707,12 @@ export interface JudgeOptions {
   signedOut?: boolean
   /** The back end's texts are hostile on purpose: a message quoting them is not judged. */
   hostile?: boolean
+  /** Nobody tapped anything: every modal came from the opening alone. */
+  untouched?: boolean
 }
+
+/** The same modal this often in one run buries the page. */
+const REPEATED_MODALS = 3
 
 /** How long a settled page is watched for requests nobody asked for. */
 const IDLE_MS = 8
@@ -737,6 +748,10 @@ export function judge(run: CaseRun, options: JudgeOptions = {}): Verdict {
   const messages = [...run.toasts, ...run.modals]
   const unreadable = options.hostile ? [] : messages.filter((m) => !readable(m))
   if (unreadable.length) problems.push(`unreadable message: ${JSON.stringify(unreadable)}`)
+  // Modals stack, each waiting for its own tap: the same one over and over buries the page.
+  const modalCounts = new Map<string, number>()
+  for (const m of run.modals) modalCounts.set(m, (modalCounts.get(m) ?? 0) + 1)
+  if (options.untouched) for (const [m, n] of modalCounts) if (n >= REPEATED_MODALS) problems.push(`the same modal ${n} times: ${m.slice(0, 60)}`)
   const kind = options.kind
   if (run.reached && kind && (kind === 'noReply' || kind === 'timeout') && !run.toasts.includes('数据异常') && !run.modals.some(readable)) {
     problems.push('no message after a call that got no reply')

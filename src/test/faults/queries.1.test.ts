@@ -1,0 +1,3 @@
+import { querySuite } from './openings'
+
+querySuite(1, 2)
