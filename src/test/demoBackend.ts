@@ -7,15 +7,16 @@ import { config, httpScheme } from '@/common/config'
 import { signIn, type SignInOutcome } from '@/pages/login/signIn'
 import { demoHandlers } from '../../demo-server/msw'
 import { Demo, type DemoOptions } from '../../demo-server/state'
-import { flush } from './fakes'
+import { fakeHttp, flush, type RecordedRequest } from './fakes'
 
 // Page tests against the demo back end's own route handlers, through msw: the app's request
 // function talks HTTP to the demo as in a browser, so a page test and the demo cannot disagree.
-// Replies that the demo never gives (refusals, broken bodies, no reply) stay scripted with fakeHttp.
+// Replies that the demo never gives (refusals, broken bodies, no reply) stay scripted with fakeHttp,
+// or with `record(first)` for a few among the demo's own.
 //
 //   const backend = useDemoBackend()
 //   beforeEach(() => backend.signIn())        // the app's own sign-in, as "demo"
-//   it('…', async () => { … backend.demo.data … })
+//   it('…', async () => { const api = backend.record(); … api.bodies('donor/getHighSeas') … })
 
 export interface DemoBackend {
   /** The demo's state; a fresh seed before every test. */
@@ -24,6 +25,19 @@ export interface DemoBackend {
   signIn(account?: string, password?: string): Promise<SignInOutcome>
   /** Switches the app's transport back to the demo after a test scripted its own replies. */
   use(): void
+  /**
+   * Records the app's requests on their way to the demo from now on. `first` may answer a request
+   * itself, with a reply as fakeHttp takes it; undefined passes the request on to the demo.
+   */
+  record(first?: (req: RecordedRequest) => unknown): DemoRecording
+  /** Stores dictionaries as the start-up's dictionary check leaves them, from the demo's data. */
+  storeDicts(...codes: string[]): void
+}
+
+export interface DemoRecording {
+  requests: RecordedRequest[]
+  /** The bodies (JSON or form fields) of the requests to a path, given without "/blade-donorDevelop/app/". */
+  bodies(path: string): Record<string, unknown>[]
 }
 
 export function useDemoBackend(options: Omit<DemoOptions, 'push'> = {}): DemoBackend {
@@ -42,6 +56,15 @@ export function useDemoBackend(options: Omit<DemoOptions, 'push'> = {}): DemoBac
   return {
     demo,
     use,
+    record(first) {
+      const http = fakeHttp(async (req) => (await first?.(req)) ?? browserHttp.request(req))
+      const bodies = (path: string) =>
+        http.requests.filter((r) => r.path === `/blade-donorDevelop/app/${path}`).map((r) => (r.json ?? Object.fromEntries(r.form ?? [])) as Record<string, unknown>)
+      return { requests: http.requests, bodies }
+    },
+    storeDicts(...codes) {
+      for (const code of codes) setStorage(code, demo.data.dicts[code] ?? [])
+    },
     async signIn(account = 'demo', password = 'demo123') {
       // A device that already consented: the sign-in goes straight to the index page.
       setStorage('agreePrivacy', true)

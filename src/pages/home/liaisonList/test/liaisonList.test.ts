@@ -2,13 +2,12 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { setStorage } from '@/platform/storage'
 import { setClipboardService } from '@/platform/clipboard'
-import { clearTokenCache } from '@/api/request'
 import { setSelectData } from '@/common/utils'
 import type { Rec } from '@/common/values'
-import { fakeHttp, fakeUi, flush, type RecordedRequest } from '@/test/fakes'
-import { Demo } from '../../../../../demo-server/state'
-import { replyAsDemo, signIn } from '../../../../../demo-server/testkit'
+import { fakeUi, flush, type RecordedRequest } from '@/test/fakes'
+import { useDemoBackend } from '@/test/demoBackend'
 import { mountPages, ownBarPage } from '@/test/pageHost'
+import { config } from '@/common/config'
 
 enableAutoUnmount(afterEach)
 beforeAll(() => import('../liaisonList.vue'), 30_000)
@@ -21,23 +20,14 @@ const AREA = '/blade-donorDevelop/app/area/areaPlasmaStat'
 const CONSIST = '/blade-donorDevelop/app/report/plasmaDataCount'
 const USAGE = '/blade-donorDevelop/appusefrequency/save'
 
-const demo = new Demo()
-let token = ''
+const backend = useDemoBackend()
 let ui: ReturnType<typeof fakeUi>
 let copied: string[]
 
 type Override = (req: RecordedRequest) => unknown | undefined
 
-beforeAll(async () => {
-  token = await signIn(demo)
-})
-
-beforeEach(() => {
-  demo.reset()
-  clearTokenCache()
-  setStorage('token', token)
-  setStorage('tokenType', 'bearer')
-  setStorage('backUrl', '127.0.0.1:8080')
+beforeEach(async () => {
+  await backend.signIn()
   setStorage('personalInfo', { companyId: '1000', companySerial: 'PS001' })
   setStorage('dd_kpi_target_type', [
     { dictKey: '1', dictValue: '推荐浆员' },
@@ -50,13 +40,9 @@ beforeEach(() => {
   setClipboardService({ setText: async (text) => void copied.push(text) })
 })
 
-/** The demo back end answers, unless `override` answers first. */
-function demoHttp(override?: Override) {
-  return fakeHttp(async (req) => override?.(req) ?? replyAsDemo(demo, req))
-}
-
 async function openReport(op: number | string, override?: Override) {
-  const http = demoHttp(override)
+  // The demo back end answers, unless `override` answers first.
+  const http = backend.record(override)
   const w = await mountPages({ pages: [ownBarPage(ROUTE, () => import('../liaisonList.vue'))], start: `${ROUTE}?op=${op}`, shows: '.report', flushes: 0 })
   // The first search runs 50 ms after the page is mounted.
   await new Promise((r) => setTimeout(r, 80))
@@ -235,10 +221,10 @@ describe('export link', () => {
     expect(ui.loading).toEqual(['数据导出中...'])
     expect(ui.isLoading()).toBe(false)
     const modal = ui.modals.at(-1)!
-    expect(modal.content).toMatch(/^https?:\/\/127\.0\.0\.1:8080\/files\/export\/x\d+\.csv$/)
+    expect(modal.content).toMatch(new RegExp(`^https?://${config.backUrl.replace(/\./g, '\\.')}/files/export/x\\d+\\.csv$`))
     expect(copied).toEqual([modal.content])
     expect(ui.toasts).toEqual(['复制成功'])
-    const file = [...demo.files.values()][0]
+    const file = [...backend.demo.files.values()][0]
     expect(file.data.toString('utf8')).toContain('姓名,数量,完成率,目标值,排名')
   })
 

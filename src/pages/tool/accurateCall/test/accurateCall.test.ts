@@ -3,7 +3,7 @@ import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { emitEvent, onEvent } from '@/platform/events'
 import { setSelectData } from '@/common/utils'
 import { fakeUi, flush } from '@/test/fakes'
-import { demoHttp, type DemoHttp } from '@/pages/tool/seafileDonor/test/demoHttp'
+import { useDemoBackend, type DemoRecording } from '@/test/demoBackend'
 import { mountPages, ownBarPage } from '@/test/pageHost'
 
 enableAutoUnmount(afterEach)
@@ -31,8 +31,12 @@ beforeEach(() => {
   fakeUi()
 })
 
-async function openRecall(): Promise<{ w: VueWrapper; api: DemoHttp; last: () => Record<string, unknown> }> {
-  const api = await demoHttp()
+const backend = useDemoBackend()
+
+async function openRecall(): Promise<{ w: VueWrapper; api: DemoRecording; last: () => Record<string, unknown> }> {
+  await backend.signIn()
+  backend.storeDicts('dd_changeless_type', 'dd_highseas_donor_state', 'dd_donor_state')
+  const api = backend.record()
   const w = await mountPages({ pages: [ownBarPage(ROUTE, () => import('../accurateCall.vue'))], start: ROUTE, shows: '.recall', flushes: 0 })
   await settle(w)
   return { w, api, last: () => api.bodies(PATH).at(-1) as Record<string, unknown> }

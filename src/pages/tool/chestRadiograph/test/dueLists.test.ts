@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { setSelectData } from '@/common/utils'
 import { fakeUi, flush } from '@/test/fakes'
-import { demoHttp, type DemoHttp } from '@/pages/tool/seafileDonor/test/demoHttp'
+import { useDemoBackend, type DemoRecording } from '@/test/demoBackend'
 import { mountPages, ownBarPage } from '@/test/pageHost'
 
 enableAutoUnmount(afterEach)
@@ -21,8 +21,13 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function openPage(kind: Kind, prepare?: Parameters<typeof demoHttp>[1]): Promise<{ w: VueWrapper; api: DemoHttp; bodies: () => Record<string, unknown>[] }> {
-  const api = await demoHttp('demo', prepare)
+// The demo's clock is the test's: due dates lie around the day a test sets.
+const backend = useDemoBackend({ now: () => Date.now() })
+
+async function openPage(kind: Kind): Promise<{ w: VueWrapper; api: DemoRecording; bodies: () => Record<string, unknown>[] }> {
+  await backend.signIn()
+  backend.storeDicts('dd_changeless_type', 'dd_highseas_donor_state', 'dd_donor_state')
+  const api = backend.record()
   const pages = [ownBarPage(CHEST.route, () => import('../chestRadiograph.vue')), ownBarPage(ELIMINATE.route, () => import('../../donorEliminate/donorEliminate.vue'))]
   const w = await mountPages({ pages, start: kind.route, shows: '.due-list', flushes: 0 })
   await settle(w)

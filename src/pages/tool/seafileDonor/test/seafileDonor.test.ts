@@ -5,7 +5,7 @@ import { setStorage } from '@/platform/storage'
 import { setSelectData } from '@/common/utils'
 import { fakeUi, flush } from '@/test/fakes'
 import { stateChipLabels, typeChipLabels } from '../poolFilters'
-import { demoHttp, type DemoHttp } from './demoHttp'
+import { useDemoBackend, type DemoRecording } from '@/test/demoBackend'
 import { mountPages, ownBarPage } from '@/test/pageHost'
 
 enableAutoUnmount(afterEach)
@@ -21,8 +21,15 @@ beforeEach(() => {
   ui = fakeUi()
 })
 
-async function openPool(account = 'demo'): Promise<{ w: VueWrapper; api: DemoHttp }> {
-  const api = await demoHttp(account)
+const backend = useDemoBackend()
+
+/** Signed in as `account`, with what the start-up stores; `signedIn` runs before the page opens. */
+async function openPool(account = 'demo', signedIn?: () => void): Promise<{ w: VueWrapper; api: DemoRecording }> {
+  await backend.signIn(account)
+  backend.storeDicts('dd_changeless_type', 'dd_highseas_donor_state', 'dd_donor_state')
+  setStorage('draw_switch', '1')
+  signedIn?.()
+  const api = backend.record()
   const w = await mountPages({ pages: [ownBarPage(ROUTE, () => import('../seafileDonor.vue'))], start: ROUTE, shows: '.pool', flushes: 0 })
   await settle(w)
   return { w, api }
@@ -33,7 +40,7 @@ async function settle(w: VueWrapper): Promise<void> {
   await w.vm.$nextTick()
 }
 
-const last = (api: DemoHttp, path: string) => api.bodies(path).at(-1) as Record<string, unknown>
+const last = (api: DemoRecording, path: string) => api.bodies(path).at(-1) as Record<string, unknown>
 
 async function tap(w: VueWrapper, selector: string, index = 0): Promise<void> {
   await w.findAll(selector)[index].trigger('click')
@@ -230,8 +237,10 @@ describe('public pool page', () => {
   })
 
   it('while a scope is selected the pool cards offer no "领取"', async () => {
-    setSelectData({ type: 1, name: '青川单采血浆站', par: JSON.stringify({ companySerial: 'PS001', companyId: '1000', groupId: '', linkmanNo: '' }) })
-    const { w } = await openPool()
+    // The sign-in clears the scope: it is chosen once signed in.
+    const { w } = await openPool('demo', () =>
+      setSelectData({ type: 1, name: '青川单采血浆站', par: JSON.stringify({ companySerial: 'PS001', companyId: '1000', groupId: '', linkmanNo: '' }) }),
+    )
     expect(w.findAll('[data-test=card]').length).toBeGreaterThan(0)
     expect(w.find('[data-test=claim]').exists()).toBe(false)
   })

@@ -5,7 +5,7 @@ import { openPage } from '@/platform/pageHost'
 import { setSelectData } from '@/common/utils'
 import { fakeHttp, fakeUi, flush } from '@/test/fakes'
 import { call, signIn } from '../../../../../../demo-server/testkit'
-import { demoHttp } from '../../../../tool/seafileDonor/test/demoHttp'
+import { useDemoBackend } from '@/test/demoBackend'
 import Home from '../home.vue'
 import type { HomeTabApi } from '../../../types'
 
@@ -23,21 +23,31 @@ const figure = (w: VueWrapper, name: string) =>
     ?.find('.count-board__figure')
     .text()
 
-/** The demo back end behind the app's transport, as a signed-in `account`. */
+/** The station's own view from the index page. */
+function onIndexPage(): void {
+  setStorage('personalInfo', { companyId: '1000', companySerial: 'PS001' })
+  setStorage('recommend_whether_query', '1')
+  setSelectData(undefined)
+  openPage('pages/index/index')
+}
+
+const backend = useDemoBackend()
+
+/** The demo back end behind the app's transport, as a signed-in `account`; `brief` asks it directly. */
 async function onDemo(account = 'demo') {
-  const { demo, requests } = await demoHttp(account)
-  const token = await signIn(demo, account)
+  await backend.signIn(account)
+  // The sign-in left its own stack and settings.
+  onIndexPage()
+  const { requests } = backend.record()
+  const token = await signIn(backend.demo, account)
   const brief = async (params: Record<string, unknown>) =>
-    (await call(demo, BRIEF, { token, params: { companyId: '1000', ...params } })).body.data as Record<string, number>
+    (await call(backend.demo, BRIEF, { token, params: { companyId: '1000', ...params } })).body.data as Record<string, number>
   return { requests, brief }
 }
 
 beforeEach(() => {
-  setStorage('personalInfo', { companyId: '1000', companySerial: 'PS001' })
-  setStorage('recommend_whether_query', '1')
-  setSelectData(undefined)
   fakeUi()
-  openPage('pages/index/index')
+  onIndexPage()
 })
 
 afterEach(() => setSelectData(undefined))
