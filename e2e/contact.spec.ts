@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { paintPng } from '../demo-server/pictures'
-import { API, SHOTS, pointAtDemo, resetDemo, signIn as signInDemo } from './support'
+import { API, onFreshDemo, shot as saveShot, signInToIndex as signIn } from './support'
 
 // The contact page against the demo back end: a contact written from a donor's profile with a result,
 // a next day, a photo and a task for a colleague; a "task" push opening the task detail, its follow-up
@@ -16,21 +16,9 @@ const FOLLOW_UP = '990001'
 const CANCEL = '990002'
 const CLIENT = `Basic ${Buffer.from('veltrum-app:demo-secret').toString('base64')}`
 
-test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request)
-  await pointAtDemo(page)
-})
+test.beforeEach(onFreshDemo)
 
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/contact-${name}.png` })
-}
-
-async function signIn(page: Page) {
-  await signInDemo(page, 'demo')
-  await expect(page.locator('.tab-bar')).toBeVisible()
-}
+const shot = (page: Page, name: string) => saveShot(page, `contact-${name}`)
 
 const frame = (page: Page, route: string) => page.locator(`.page-frame--active[data-route="${route}"]`)
 const item = (scope: Locator, key: string) => scope.locator(`[data-key="${key}"]`)

@@ -1,13 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { pointAtDemo, resetDemo, signIn } from './support'
+import { onFreshDemo, signIn } from './support'
 
 // The day-range and month-range fields as the donor archive places them, in a phone-sized Chromium.
 const ARCHIVE = 'pages/tool/donorArchives/donorArchives'
 
-test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request)
-  await pointAtDemo(page)
-})
+test.beforeEach(onFreshDemo)
 
 async function openArchive(page: Page): Promise<Locator> {
   await signIn(page)

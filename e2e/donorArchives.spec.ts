@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { API, pointAtDemo, resetDemo, signIn as signInDemo } from './support'
+import { API, onFreshDemo, signInToIndex as signIn } from './support'
 
 // The tool tab and the donor archive against the demo back end: search, chips, paging, tags, a card's
 // profile, a call, and the entries a scope greys.
@@ -7,8 +7,7 @@ const LIST = '/blade-donorDevelop/app/donor/donorList'
 const ARCHIVE = 'pages/tool/donorArchives/donorArchives'
 
 test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request)
-  await pointAtDemo(page)
+  await onFreshDemo({ page, request })
   await page.addInitScript(() => {
     // A phone would hand the tel: link to its dialler; the test keeps the address instead.
     document.addEventListener(
@@ -23,11 +22,6 @@ test.beforeEach(async ({ page, request }) => {
     )
   })
 })
-
-async function signIn(page: Page, account = 'demo') {
-  await signInDemo(page, account)
-  await expect(page.locator('.tab-bar')).toBeVisible()
-}
 
 const tab = (page: Page, label: string) => page.locator(`.tab-bar__item[aria-label="${label}"]`)
 const active = (page: Page) => page.locator('.page-frame--active')

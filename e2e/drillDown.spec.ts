@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { SHOTS, pointAtDemo, resetDemo, signIn as signInDemo } from './support'
+import { nextCall, onFreshDemo, shot, signInToIndex as signIn } from './support'
 
 // The lists behind the figures against the demo back end: a dashboard tile's donors and a donor's
 // profile, a KPI card's list with its switch, a report cell's donors with the export link, and the
@@ -15,35 +15,13 @@ const frame = (page: Page, route: string) => page.locator(`.page-frame--active[d
 const rows = (page: Page, route: string) => frame(page, route).locator('[data-test=tr]')
 const cellsOf = (page: Page, route: string, at: number) => rows(page, route).evaluateAll((trs, i) => trs.map((tr) => tr.querySelectorAll('[data-test=td]')[i]?.textContent?.trim() ?? ''), at)
 
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
-/** The JSON body and reply data of the next call whose path ends with `path`, made by `act`. */
-async function nextCall(page: Page, path: string, act: () => Promise<unknown>) {
-  const [req] = await Promise.all([page.waitForRequest((r: Request) => r.method() === 'POST' && new URL(r.url()).pathname.endsWith(path)), act()])
-  const res = await req.response()
-  const reply = (await res?.json()) as { data: unknown }
-  return { body: (req.postDataJSON() ?? {}) as Record<string, unknown>, data: reply.data }
-}
-
-async function signIn(page: Page, account = 'demo') {
-  await signInDemo(page, account)
-  await expect(page.locator('.tab-bar')).toBeVisible()
-}
-
 const home = (page: Page) => page.locator('[data-tab="1"] [data-test="home"]')
 const tile = (page: Page, name: string) =>
   home(page)
     .locator('[data-test="tile"]')
     .filter({ has: page.locator('.count-board__name', { hasText: new RegExp(`^${name}$`) }) })
 
-test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request)
-  await pointAtDemo(page)
-})
+test.beforeEach(onFreshDemo)
 
 test('a dashboard tile lists its donors, sorts by registration, and a donor opens the profile', async ({ page }) => {
   await signIn(page)

@@ -1,5 +1,5 @@
 import { expect, test, type CDPSession, type Locator, type Page, type Request } from '@playwright/test'
-import { SHOTS, pointAtDemo, resetDemo, signIn as signInDemo } from './support'
+import { SHOTS, onFreshDemo, openToolEntry, signInToIndex as signIn } from './support'
 
 // The follow-up pages against the demo back end: re-collection management opened by its push, a swipe
 // that records a contact and one that deletes a reminder, the interval statistics and one bucket's
@@ -12,15 +12,7 @@ const INSERT = 'pages/tool/developRecord/insertRecord/insertRecord'
 const CONTACT = 'pages/task/addTask/addTask'
 const APP = '/blade-donorDevelop/app/'
 
-test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request)
-  await pointAtDemo(page)
-})
-
-async function signIn(page: Page, account = 'demo', password = 'demo123') {
-  await signInDemo(page, account, password)
-  await expect(page.locator('.tab-bar')).toBeVisible()
-}
+test.beforeEach(onFreshDemo)
 
 const screen = (page: Page, route: string) => page.locator(`.page-frame--active[data-route="${route}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
@@ -36,15 +28,6 @@ async function nextBody(page: Page, path: string, act: () => Promise<unknown>): 
   await req.response()
   const form = req.headers()['content-type']?.includes('urlencoded')
   return (form ? Object.fromEntries(new URLSearchParams(req.postData() ?? '')) : (req.postDataJSON() ?? {})) as Record<string, unknown>
-}
-
-async function openEntry(page: Page, name: string, route: string): Promise<Locator> {
-  await page.locator('.tab-bar__item[aria-label="应用"]').click()
-  await expect(page.locator('[data-test=tool]')).toBeVisible()
-  await page.locator('[data-test=entry]', { hasText: name }).click()
-  const root = screen(page, route)
-  await expect(root).toBeVisible()
-  return root
 }
 
 /** A horizontal swipe on an element with real touch events: `dx` pixels, over `steps` moves. */
@@ -137,7 +120,7 @@ test('an "autoTaskRepeated" push opens 复采管理; a swipe records a contact, 
 
 test('the interval statistics and the donors of one bucket, in both orders', async ({ page }) => {
   await signIn(page)
-  const repeat = await openEntry(page, '复采管理', REPEAT)
+  const repeat = await openToolEntry(page, '复采管理', REPEAT)
   await repeat.locator('[data-test=repeat-tab]', { hasText: '采浆间隔统计' }).click()
   const table = repeat.locator('[data-test=repeat-count]')
   await expect(table.locator('[data-test=tr]')).toHaveCount(6)
@@ -167,7 +150,7 @@ test('满24次献浆: chips, the date kind, the fold, pages of 5 and a contact',
   await signIn(page)
   const [first] = await Promise.all([
     page.waitForRequest((r) => new URL(r.url()).pathname === `${APP}donor/findSpecifiedDonorPlasma`),
-    openEntry(page, '满24次献浆', FULL),
+    openToolEntry(page, '满24次献浆', FULL),
   ])
   expect(first.postDataJSON()).toEqual({ current: 1, size: 5, donorName: '', linkmanName: '', nextCollectDateType: 0, nextPlasmaBespeakDate: 0 })
   const full = screen(page, FULL)
@@ -208,7 +191,7 @@ test('推荐记录: both tabs with their filters, and a new recommendation that 
   await signIn(page)
   const [first] = await Promise.all([
     page.waitForRequest((r) => new URL(r.url()).pathname === `${APP}recommend/list`),
-    openEntry(page, '推荐记录', RECORDS),
+    openToolEntry(page, '推荐记录', RECORDS),
   ])
   expect(first.postDataJSON()).toMatchObject({ status: 0, source: '', startCreateTime: '', endCreateTime: '', current: 1, size: 20 })
   const records = screen(page, RECORDS)
@@ -240,7 +223,7 @@ test('推荐记录: both tabs with their filters, and a new recommendation that 
 
 test('an account without a recruiter number has no "+新增推荐"', async ({ page }) => {
   await signIn(page, 'admin', 'admin123')
-  const records = await openEntry(page, '推荐记录', RECORDS)
+  const records = await openToolEntry(page, '推荐记录', RECORDS)
   await expect(records.locator('.nav-bar__tab').first()).toBeVisible()
   await expect(records.getByText('+新增推荐')).toHaveCount(0)
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { SHOTS, pointAtDemo, resetDemo, signIn as signInDemo } from './support'
+import { nextCall, onFreshDemo, shot, signInToIndex } from './support'
 
 // The home tab against the demo back end: the brief report, the month's KPI cards, the relation,
 // the scope, the swipe-down refresh, the explanations and the report menu.
@@ -7,29 +7,12 @@ import { SHOTS, pointAtDemo, resetDemo, signIn as signInDemo } from './support'
 const BRIEF = '/app/donor/findBriefReport'
 const REACH = '/app/plasma/datareach'
 
-async function signIn(page: Page, account = 'manager') {
-  await signInDemo(page, account)
-  await expect(page.locator('.tab-bar')).toBeVisible()
-}
-
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+const signIn = (page: Page, account = 'manager') => signInToIndex(page, account)
 
 const home = (page: Page) => page.locator('[data-tab="1"] [data-test="home"]')
 const tiles = (page: Page) => home(page).locator('[data-test="tile"]')
 const tile = (page: Page, name: string) => tiles(page).filter({ has: page.locator('.count-board__name', { hasText: new RegExp(`^${name}$`) }) })
 const figure = (page: Page, name: string) => tile(page, name).locator('.count-board__figure')
-
-/** The JSON body and the reply's `data` of the next call whose path ends with `path`, made by `act`. */
-async function nextCall(page: Page, path: string, act: () => Promise<unknown>) {
-  const [req] = await Promise.all([page.waitForRequest((r: Request) => r.method() === 'POST' && new URL(r.url()).pathname.endsWith(path)), act()])
-  const res = await req.response()
-  const reply = (await res?.json()) as { data: Record<string, unknown> }
-  return { body: (req.postDataJSON() ?? {}) as Record<string, unknown>, data: reply.data }
-}
 
 /** Signs in and returns the first brief report's body and data. */
 async function openHome(page: Page, account = 'manager') {
@@ -48,10 +31,7 @@ async function dragDown(page: Page, distance: number) {
   await cdp.detach()
 }
 
-test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request)
-  await pointAtDemo(page)
-})
+test.beforeEach(onFreshDemo)
 
 test('after sign-in the home tab shows the brief report, the month progress and the KPI cards', async ({ page }) => {
   const { body, data } = await openHome(page)

@@ -1,19 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import { API, pointAtDemo, resetDemo, signIn as signInDemo } from './support'
+import { API, onFreshDemo, signInToIndex as signIn } from './support'
 
 // The index page against the demo back end: tab bar, tab changes and a pushed notice in the banner.
 
-async function signIn(page: Page, account = 'demo') {
-  await signInDemo(page, account)
-  await expect(page.locator('.tab-bar')).toBeVisible()
-}
-
 const tab = (page: Page, label: string) => page.locator(`.tab-bar__item[aria-label="${label}"]`)
 
-test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request)
-  await pointAtDemo(page)
-})
+test.beforeEach(onFreshDemo)
 
 test('the index page shows the tab bar and the filter button, and switches tabs', async ({ page }) => {
   await signIn(page)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { API, fillSignIn, pointAtDemo, resetDemo, submitSignIn } from './support'
+import { API, fillSignIn, onFreshDemo, submitSignIn } from './support'
 
 // Sign-in against the demo back end: a new user on a fresh device.
 
@@ -17,11 +17,8 @@ async function openLogin(page: Page) {
   await expect(page.locator('.login__link').first()).toBeVisible()
 }
 
-test.beforeEach(async ({ page, request }) => {
-  // Sign-ins write consents and push bindings; a reset also switches every fault off.
-  await resetDemo(request)
-  await pointAtDemo(page)
-})
+// Sign-ins write consents and push bindings; a reset also switches every fault off.
+test.beforeEach(onFreshDemo)
 
 test('a new user signs in, agrees and lands on the index page with the session stored', async ({ page }) => {
   await openLogin(page)

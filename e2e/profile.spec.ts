@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { SHOTS, pointAtDemo, resetDemo, signIn as signInDemo } from './support'
+import { onFreshDemo, shot as saveShot, signInToIndex as signIn } from './support'
 
 // The donor profile against the demo back end: from the archive to a donor's profile and its tabs,
 // the edits and the follow toggle, tags, a recommended person's profile, and a profile under a scope.
@@ -10,8 +10,7 @@ const CONTACT = 'pages/task/addTask/addTask'
 const FULL_DONOR_NO = '001000115'
 
 test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request)
-  await pointAtDemo(page)
+  await onFreshDemo({ page, request })
   await page.addInitScript(() => {
     // A phone hands tel: and app-scheme links to the app that owns them; the test keeps the address.
     document.addEventListener(
@@ -28,16 +27,7 @@ test.beforeEach(async ({ page, request }) => {
   })
 })
 
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return
-  await page.waitForTimeout(350)
-  await page.screenshot({ path: `${SHOTS}/profile-${name}.png` })
-}
-
-async function signIn(page: Page, account = 'demo') {
-  await signInDemo(page, account)
-  await expect(page.locator('.tab-bar')).toBeVisible()
-}
+const shot = (page: Page, name: string) => saveShot(page, `profile-${name}`, 350)
 
 const archive = (page: Page) => page.locator(`.page-frame--active[data-route="${ARCHIVE}"]`)
 const profile = (page: Page) => page.locator(`.page-frame--active[data-route="${PROFILE}"]`)

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { SHOTS, pointAtDemo, resetDemo, signIn as signInDemo } from './support'
+import { SHOTS, onFreshDemo, shot, signInToIndex as signIn } from './support'
 
 // The report page against the demo back end: every report from the home tab's report menu with its
 // default filters, header sorts in the app and through the back end, report 7's own search, and an
@@ -12,27 +12,13 @@ const headers = (page: Page) => report(page).locator('[data-test=th]')
 const rows = (page: Page) => report(page).locator('[data-test=tr]')
 const column = (page: Page, i: number) => rows(page).evaluateAll((trs, at) => trs.map((tr) => tr.querySelectorAll('[data-test=td]')[at]?.textContent?.trim() ?? ''), i)
 
-test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request)
-  await pointAtDemo(page)
-})
-
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+test.beforeEach(onFreshDemo)
 
 /** The JSON body of the next call whose path ends with `path`, made by `act`. */
 async function nextBody(page: Page, path: string, act: () => Promise<unknown>): Promise<Record<string, unknown>> {
   const [req] = await Promise.all([page.waitForRequest((r: Request) => r.method() === 'POST' && new URL(r.url()).pathname.endsWith(path)), act()])
   await req.response()
   return (req.postDataJSON() ?? {}) as Record<string, unknown>
-}
-
-async function signIn(page: Page) {
-  await signInDemo(page, 'demo')
-  await expect(page.locator('.tab-bar')).toBeVisible()
 }
 
 /** Opens a report from the home tab's "业绩查询" menu. */

@@ -1,12 +1,9 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { SHOTS, pointAtDemo, resetDemo, signIn as signInDemo } from './support'
+import { onFreshDemo, shot, signInToIndex } from './support'
 
 // The scope popup against the demo back end, as the manager uses it.
 
-async function signIn(page: Page, account = 'manager') {
-  await signInDemo(page, account)
-  await expect(page.locator('.tab-bar')).toBeVisible()
-}
+const signIn = (page: Page, account = 'manager') => signInToIndex(page, account)
 
 const popup = (page: Page) => page.locator('.organization')
 const row = (page: Page, kind: string, text: string) => popup(page).locator(`[data-test="${kind}"]`, { hasText: text })
@@ -25,13 +22,6 @@ async function scrollListToEnd(page: Page) {
   })
 }
 
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return
-  // Let the popup's fade finish first.
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
 /** The JSON body of the next back-end call whose path ends with `path`, made by `act`. */
 async function nextBody(page: Page, path: string, act: () => Promise<unknown>): Promise<Record<string, unknown>> {
   const [req] = await Promise.all([page.waitForRequest((r: Request) => r.method() === 'POST' && new URL(r.url()).pathname.endsWith(path)), act()])
@@ -41,10 +31,7 @@ async function nextBody(page: Page, path: string, act: () => Promise<unknown>): 
 const USER_DATA = '/app/user/findUserData'
 const tab = (page: Page, label: string) => page.locator(`.tab-bar__item[aria-label="${label}"]`)
 
-test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request)
-  await pointAtDemo(page)
-})
+test.beforeEach(onFreshDemo)
 
 test('the manager walks down and back up, chooses a recruiter, and "本人" returns to the own view', async ({ page }) => {
   await signIn(page)

@@ -1,25 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import { API, SHOTS, pointAtDemo, resetDemo, signIn as signInDemo } from './support'
+import { API, onFreshDemo, shot, signInToIndex as signIn } from './support'
 
 // The start-up popups against the demo back end: unread notices, the first password, the consent
 // that the demo never keeps, and the update flow on a browser that reports itself as Android.
 
-test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request)
-  await pointAtDemo(page)
-})
-
-async function signIn(page: Page, account: string, password = 'demo123') {
-  await signInDemo(page, account, password)
-  await expect(page.locator('.tab-bar')).toBeVisible()
-}
-
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return
-  // Let the popup's fade end first.
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+test.beforeEach(onFreshDemo)
 
 const popup = (page: Page, name: string) => page.locator(`[data-test="${name}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })

@@ -1,5 +1,5 @@
 import { createRequire } from 'node:module'
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test'
 import type jsQR from 'jsqr'
 
 // What the end-to-end tests share: where the demo back end listens, and the sign-in form.
@@ -55,6 +55,48 @@ export async function submitSignIn(page: Page, account: string, password: string
 export async function signIn(page: Page, account = 'demo', password = 'demo123'): Promise<void> {
   await page.goto('/')
   await submitSignIn(page, account, password)
+}
+
+/** Signs in and waits for the index page's tab bar. */
+export async function signInToIndex(page: Page, account = 'demo', password = 'demo123'): Promise<void> {
+  await signIn(page, account, password)
+  await expect(page.locator('.tab-bar')).toBeVisible()
+}
+
+/** A spec's start: the demo back at its seed, and the app pointed at it (`test.beforeEach(onFreshDemo)`). */
+export async function onFreshDemo({ page, request }: { page: Page; request: APIRequestContext }): Promise<void> {
+  await resetDemo(request)
+  await pointAtDemo(page)
+}
+
+/** The page in view; with `route`, only while that page is the one in view. */
+export function activePage(page: Page, route?: string): Locator {
+  return page.locator(route ? `.page-frame--active[data-route="${route}"]` : '.page-frame--active')
+}
+
+/** Opens an entry of the tool tab ("应用") and waits for its page. */
+export async function openToolEntry(page: Page, name: string, route: string): Promise<Locator> {
+  await page.locator('.tab-bar__item[aria-label="应用"]').click()
+  await expect(page.locator('[data-test=tool]')).toBeVisible()
+  await page.locator('[data-test=entry]', { hasText: name }).click()
+  const root = activePage(page, route)
+  await expect(root).toBeVisible()
+  return root
+}
+
+/** With E2E_SHOTS set, a screenshot `name`.png there, taken once `settleMs` have let a transition end. */
+export async function shot(page: Page, name: string, settleMs = 400): Promise<void> {
+  if (!SHOTS) return
+  await page.waitForTimeout(settleMs)
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
+/** The JSON body and the reply's `data` of the next POST whose path ends with `path`, made by `act`. */
+export async function nextCall(page: Page, path: string, act: () => Promise<unknown>) {
+  const [req] = await Promise.all([page.waitForRequest((r: Request) => r.method() === 'POST' && new URL(r.url()).pathname.endsWith(path)), act()])
+  const res = await req.response()
+  const reply = (await res?.json()) as { data: Record<string, unknown> }
+  return { body: (req.postDataJSON() ?? {}) as Record<string, unknown>, data: reply.data }
 }
 
 declare global {

@@ -1,26 +1,12 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { SHOTS, pointAtDemo, resetDemo, signIn as signInDemo } from './support'
+import { onFreshDemo, shot, signInToIndex as signIn } from './support'
 
 // The daily-task tab with its calendar, a task opened from it, my tasks on both tabs, today's contact
 // records, and the urgent-task reminder's "立即完成" against the demo back end.
 const TASKS = '/blade-donorDevelop/app/workTask/tasksList'
 const CONTACTS = '/blade-donorDevelop/app/contact/getContacts'
 
-test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request)
-  await pointAtDemo(page)
-})
-
-async function signIn(page: Page, account = 'demo') {
-  await signInDemo(page, account)
-  await expect(page.locator('.tab-bar')).toBeVisible()
-}
-
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+test.beforeEach(onFreshDemo)
 
 const dayText = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 const today = () => dayText(new Date())

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test'
-import { SHOTS, pointAtDemo, resetDemo, signIn as signInDemo } from './support'
+import { SHOTS, onFreshDemo, openToolEntry, signInToIndex as signIn } from './support'
 
 // The list pages of the tool tab against the demo back end: the public pool with a claim, the chest
 // radiograph and ECG due dates, the donors about to be eliminated, the precise recall and the pool
@@ -10,15 +10,7 @@ const ELIMINATE = 'pages/tool/donorEliminate/donorEliminate'
 const RECALL = 'pages/tool/accurateCall/accurateCall'
 const APP = '/blade-donorDevelop/app/'
 
-test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request)
-  await pointAtDemo(page)
-})
-
-async function signIn(page: Page, account = 'demo') {
-  await signInDemo(page, account)
-  await expect(page.locator('.tab-bar')).toBeVisible()
-}
+test.beforeEach(onFreshDemo)
 
 const screen = (page: Page, route: string) => page.locator(`.page-frame--active[data-route="${route}"]`)
 const cards = (root: Locator) => root.locator('[data-test=card]')
@@ -33,15 +25,6 @@ async function nextBody(page: Page, path: string, act: () => Promise<unknown>): 
   const [req] = await Promise.all([page.waitForRequest((r: Request) => new URL(r.url()).pathname === `${APP}${path}`), act()])
   await req.response()
   return (req.postDataJSON() ?? {}) as Record<string, unknown>
-}
-
-async function openEntry(page: Page, name: string, route: string): Promise<Locator> {
-  await page.locator('.tab-bar__item[aria-label="应用"]').click()
-  await expect(page.locator('[data-test=tool]')).toBeVisible()
-  await page.locator('[data-test=entry]', { hasText: name }).click()
-  const root = screen(page, route)
-  await expect(root).toBeVisible()
-  return root
 }
 
 /** Picks a day range in the calendar of a day field: two days of the month shown. */
@@ -68,7 +51,7 @@ function lastDay(month: string): string {
 
 test('the pool: filters by a chip, claims a donor, and shows them under "已领取"', async ({ page }) => {
   await signIn(page)
-  const pool = await openEntry(page, '公海浆员', POOL)
+  const pool = await openToolEntry(page, '公海浆员', POOL)
   await expect(held(pool)).toHaveAttribute('data-count', '20')
   await expect(pool.locator('[data-test=total]')).toHaveText(/人数：\d{2,}/)
   await expect(pool.locator('[data-test=tab-2]')).toHaveClass(/is-on/)
@@ -118,7 +101,7 @@ test('the pool: filters by a chip, claims a donor, and shows them under "已领�
 
 test('a station without the pool shows "浆站未开启此功能"', async ({ page }) => {
   await signIn(page, 'demo2')
-  const pool = await openEntry(page, '公海浆员', POOL)
+  const pool = await openToolEntry(page, '公海浆员', POOL)
   await expect(pool.locator('.no-data')).toContainText('浆站未开启此功能')
   await expect(pool.locator('[data-test=total]')).toHaveText('人数：0')
   await shot(page, 'pool-off')
@@ -137,7 +120,7 @@ test('胸片与心电图: this month on both tabs, then another range with a nam
   const month = await thisMonth(page)
   const [first] = await Promise.all([
     page.waitForRequest((r) => new URL(r.url()).pathname === `${APP}donor/donorChestRadiographList`),
-    openEntry(page, '胸片与心电图', CHEST),
+    openToolEntry(page, '胸片与心电图', CHEST),
   ])
   const root = screen(page, CHEST)
   expect(first.postDataJSON()).toMatchObject({ startChestRadiographDate: `${month}-01 00:00:00`, endChestRadiographDate: `${month}-${lastDay(month)} 23:59:59`, linkmanName: '', datatype: 1 })
@@ -167,7 +150,7 @@ test('胸片与心电图: this month on both tabs, then another range with a nam
 
 test('即将淘汰浆员名单 by a month range', async ({ page }) => {
   await signIn(page)
-  const root = await openEntry(page, '即将淘汰浆员', ELIMINATE)
+  const root = await openToolEntry(page, '即将淘汰浆员', ELIMINATE)
   await expect(root.locator('.nav-bar__title')).toHaveText('即将淘汰浆员名单')
   const month = await thisMonth(page)
   await expect(root.locator('.date-picker__text')).toHaveText(month.replace('-', '/') + '-' + month.replace('-', '/'))
@@ -209,7 +192,7 @@ test('精准召回 with a day range and a sort', async ({ page }) => {
     await route.fulfill({ response: res, body })
   })
   await signIn(page)
-  const root = await openEntry(page, '胸片与心电图', RECALL)
+  const root = await openToolEntry(page, '胸片与心电图', RECALL)
   await expect(held(root)).toHaveAttribute('data-count', '20')
   await expect(root.locator('[data-test=total]')).toHaveText(/人数：\d{3,}/)
   await shot(page, 'recall')
@@ -247,7 +230,7 @@ async function swipe(page: Page, x: number, y0: number, y1: number) {
 
 test('the pool by touch: swipes on the cards move the panel away, then the list, and bring the panel back', async ({ page }) => {
   await signIn(page)
-  const pool = await openEntry(page, '公海浆员', POOL)
+  const pool = await openToolEntry(page, '公海浆员', POOL)
   await expect(held(pool)).toHaveAttribute('data-count', '20')
   const panel = pool.locator('[data-test=panel]')
   const scrolled = () => held(pool).evaluate((el) => el.scrollTop)
