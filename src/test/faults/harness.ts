@@ -158,6 +158,8 @@ export type Step = (d: Driver) => Promise<unknown>
 export interface Fault {
   call: string
   kind: ReplyKind
+  /** A reply body of its own (a generated shape), sent instead of the kind's. */
+  body?: unknown
   /** Only the first n requests of the call are bad; default all. */
   times?: number
 }
@@ -401,12 +403,12 @@ async function runTracked(world: World, spec: CaseSpec): Promise<CaseRun> {
     // Only the kinds that reshape the good reply ask the demo (which then does what it is asked).
     let goodBody: unknown
     let goodOutcome: Outcome | undefined
-    if (SHAPED_KINDS.has(fault.kind)) {
+    if (fault.body === undefined && SHAPED_KINDS.has(fault.kind)) {
       if (isWrite(call)) dirty.add(demo)
       goodOutcome = await good()
       goodBody = 'text' in goodOutcome ? parseOrUndefined(goodOutcome.text) : undefined
     }
-    const out = badOutcome(fault.kind, goodBody)
+    const out = fault.body !== undefined ? { status: 200, text: JSON.stringify(fault.body) } : badOutcome(fault.kind, goodBody)
     if (!out) {
       rec.bad = false
       return goodOutcome ?? good()
@@ -709,6 +711,8 @@ export interface JudgeOptions {
   hostile?: boolean
   /** Nobody tapped anything: every modal came from the opening alone. */
   untouched?: boolean
+  /** Texts of the reply itself, which a page may show as they stand. */
+  quoted?: string[]
 }
 
 /** The same modal this often in one run buries the page. */
@@ -746,7 +750,9 @@ export function judge(run: CaseRun, options: JudgeOptions = {}): Verdict {
     if (run.toLogin > 1) problems.push(`looped: the login page replaced the stack ${run.toLogin} times`)
   }
   const messages = [...run.toasts, ...run.modals]
-  const unreadable = options.hostile ? [] : messages.filter((m) => !readable(m))
+  // The back end's own words, shown as they stand, are not the page's to mend.
+  const quoted = new Set(options.quoted ?? [])
+  const unreadable = options.hostile ? [] : messages.filter((m) => !readable(m) && !quoted.has(m))
   if (unreadable.length) problems.push(`unreadable message: ${JSON.stringify(unreadable)}`)
   // Modals stack, each waiting for its own tap: the same one over and over buries the page.
   const modalCounts = new Map<string, number>()

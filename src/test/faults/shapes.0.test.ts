@@ -1,0 +1,3 @@
+import { shapeSuite } from './shapeRuns'
+
+shapeSuite(0, 2)

@@ -1,0 +1,3 @@
+import { shapeSuite } from './shapeRuns'
+
+shapeSuite(1, 2)
