@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import rpx from './scripts/postcss-rpx.ts'
 import { iconFont } from './scripts/iconFont.ts'
 import { firstPage } from './scripts/firstPage.ts'
+import { chunkGroups } from './scripts/chunkGroups.ts'
 
 // The first page: the index page with the tabs it mounts at once when signed in, else the login page.
 const FIRST_PAGE = {
@@ -16,7 +17,25 @@ export default defineConfig({
   plugins: [vue(), iconFont(), firstPage(FIRST_PAGE)],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
-  build: { manifest: true, chunkSizeWarningLimit: 600 },
+  build: {
+    manifest: true,
+    chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: chunkGroups(fileURLToPath(new URL('.', import.meta.url)), {
+            entry: 'src/main.ts',
+            tiers: [
+              { name: 'first', pages: FIRST_PAGE.signedOut },
+              { name: 'main', pages: FIRST_PAGE.signedIn },
+            ],
+            largeModule: 20000,
+            apart: [/[\\/]remixicon\.css$/, /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/],
+          }),
+        },
+      },
+    },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'demo-server/**/*.test.ts'],
