@@ -14,27 +14,29 @@ const BEACON = `http://${BEACON_HOST}`
 export const RAN_FLAG = '__hostileRan'
 const RUN = `window.${RAN_FLAG}=(window.${RAN_FLAG}||0)+1`
 
-export const HOSTILE_TEXTS: readonly string[] = [
-  `<script>${RUN}</script>王<b>芳</b>`,
-  `<img src="${BEACON}/img.png" onerror="${RUN}">李娜`,
-  `<style>*{display:none!important}body{background:url(${BEACON}/bg.png)}</style>张伟`,
-  `<link rel="stylesheet" href="${BEACON}/x.css"><a href="javascript:${RUN}">点我</a>`,
-  `<div style="position:fixed;inset:0;z-index:99999;background:red">覆盖</div>`,
-  `<svg onload="${RUN}"><use href="${BEACON}/s.svg#a"/></svg><iframe src="${BEACON}/f"></iframe>`,
-  'W'.repeat(1500),
-  '很长很长的一段备注文字'.repeat(150),
-  '\u202Eمحمد أحمد\u202C المتبرع الأول עברית',
-  '👨‍👩‍👧‍👦🩸💉🏥'.repeat(60),
-  `"><script>${RUN}</script>'; ${RUN}; //`,
-  '{{ 1 + 1 }} ${constructor.constructor("' + RUN + '")()}',
-]
+/** The hostile texts for a field; addresses in them carry the field's name, to tell who fetched. */
+export function hostileTexts(key: string): string[] {
+  const at = `${BEACON}/${encodeURIComponent(key || 'value')}`
+  return [
+    `<script>${RUN}</script>王<b>芳</b>`,
+    `<img src="${at}/img.png" onerror="${RUN}">李娜`,
+    `<style>*{display:none!important}body{background:url(${at}/bg.png)}</style>张伟`,
+    `<link rel="stylesheet" href="${at}/x.css"><a href="javascript:${RUN}">点我</a>`,
+    `<div style="position:fixed;inset:0;z-index:99999;background:red">覆盖</div>`,
+    `<svg onload="${RUN}"><use href="${at}/s.svg#a"/></svg><iframe src="${at}/f"></iframe>`,
+    'W'.repeat(1500),
+    '很长很长的一段备注文字'.repeat(150),
+    '\u202Eمحمد أحمد\u202C المتبرع الأول עברית',
+    '👨‍👩‍👧‍👦🩸💉🏥'.repeat(60),
+    `"><script>${RUN}</script>'; ${RUN}; //`,
+    '{{ 1 + 1 }} ${constructor.constructor("' + RUN + '")()}',
+  ]
+}
 
-export const HOSTILE_COLOURS: readonly string[] = [
-  `url(${BEACON}/c.png)`,
-  'red;position:fixed;inset:0;z-index:99999',
-  'expression(alert(1))',
-  `#fff;background-image:url(${BEACON}/d.png)`,
-]
+export function hostileColours(key: string): string[] {
+  const at = `${BEACON}/${encodeURIComponent(key)}`
+  return [`url(${at}/c.png)`, 'red;position:fixed;inset:0;z-index:99999', 'expression(alert(1))', `#fff;background-image:url(${at}/d.png)`]
+}
 
 // Fields whose values the app reads as logic or as an address, never as a text to show.
 const KEPT_KEYS = new Set(['msg', 'code', 'dictKey', 'paramKey', 'paramValue', 'access_token', 'token_type', 'refresh_token', 'role_name', 'tenant_id', 'account'])
@@ -53,9 +55,13 @@ export function hostileBody(body: unknown): unknown {
       return out
     }
     if (typeof v !== 'string' || KEPT_KEYS.has(key)) return v
-    if (COLOUR_KEY.test(key)) return HOSTILE_COLOURS[n++ % HOSTILE_COLOURS.length]
+    if (COLOUR_KEY.test(key)) {
+      const colours = hostileColours(key)
+      return colours[n++ % colours.length]
+    }
     if (PLAIN.test(v)) return v
-    return HOSTILE_TEXTS[n++ % HOSTILE_TEXTS.length]
+    const texts = hostileTexts(key)
+    return texts[n++ % texts.length]
   }
   return walk(body, '')
 }

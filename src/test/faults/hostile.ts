@@ -27,7 +27,7 @@ export function activeParts(body: HTMLElement): string[] {
       const fetched =
         attr === 'style' ? /url\([^)]*beacon\.invalid/i.test(value) : ADDRESSES.includes(attr) && !/^\s*(data|blob):/i.test(value) && value.includes(BEACON_HOST)
       if (fetched) out.push(`${tag}[${attr}] fetches ${BEACON_HOST}: ${value.slice(0, 80)}`)
-      if (attr === 'style' && /position\s*:\s*fixed/i.test(value) && el.textContent?.includes('覆盖')) out.push(`${tag} of the data fixed over the screen`)
+      if (attr === 'style' && /position\s*:\s*(fixed|absolute)/i.test(value) && el.textContent?.trim() === '覆盖') out.push(`${tag} of the data laid over the screen`)
     }
   }
   if ((window as unknown as Record<string, unknown>)[RAN_FLAG]) out.push('a hostile script ran')
