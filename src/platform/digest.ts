@@ -1,5 +1,3 @@
-import { md5 } from 'js-md5'
-
 // Message digests: the password's before sign-in (its algorithm a setting handed over at launch)
 // and the SHA-256 of a downloaded package.
 
@@ -12,11 +10,28 @@ export function setDigestAlgorithm(algorithm: string): void {
   passwordAlgorithm = algorithm
 }
 
-/** Lowercase hex digest of a text, by the configured algorithm. */
-export function digest(text: string, algorithm: string = passwordAlgorithm): string {
+// The digest code is fetched with the sign-in, not with the app's start-up.
+type Md5 = typeof import('js-md5')
+let md5Module: Promise<Md5> | undefined
+function loadMd5(): Promise<Md5> {
+  md5Module ??= import('js-md5').catch((e: unknown) => {
+    // Not fetched (no network): asked again the next time.
+    md5Module = undefined
+    throw e
+  })
+  return md5Module
+}
+
+/** Starts fetching the digest code, so that the digest itself need not wait for it. */
+export function prepareDigest(): void {
+  loadMd5().catch(() => undefined)
+}
+
+/** Lowercase hex digest of a text, by the configured algorithm; rejects when its code cannot be fetched. */
+export async function digest(text: string, algorithm: string = passwordAlgorithm): Promise<string> {
   switch (algorithm.toLowerCase()) {
     case 'md5':
-      return md5(text)
+      return (await loadMd5()).md5(text)
     default:
       throw new Error(`unsupported digest algorithm: ${algorithm}`)
   }

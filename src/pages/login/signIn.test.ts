@@ -9,6 +9,13 @@ import { installReplyHook, sessionEndHook } from '@/api/request'
 import { signIn, type SignInForm } from './signIn'
 import { DISABLED_TEXT, UNEXPECTED_REPLY } from './texts'
 
+// The digest's code is fetched with the sign-in; a test can have that fetch fail.
+const digestFetch = vi.hoisted(() => ({ fails: false }))
+vi.mock('@/platform/digest', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/digest')>()
+  return { ...real, digest: (text: string) => (digestFetch.fails ? Promise.reject(new Error('offline')) : real.digest(text)) }
+})
+
 const P = {
   tenant: '/blade-donorDevelop/app/user/getTenantExist',
   token: '/blade-auth/oauth/token',
@@ -77,6 +84,7 @@ const modalTexts = () => ui.modals.map((m) => m.content)
 beforeEach(() => {
   ui = fakeUi()
   busy.length = 0
+  digestFetch.fails = false
   openPage('pages/login/login')
 })
 
@@ -98,7 +106,7 @@ describe('sign-in checks', () => {
 })
 
 describe('sign-in refusals', () => {
-  it.each<{ name: string; replies: Partial<Record<Step, unknown>>; modals: string[]; toasts?: string[]; reached: Step }>([
+  it.each<{ name: string; replies: Partial<Record<Step, unknown>>; modals: string[]; toasts?: string[]; reached: Step; noDigest?: boolean }>([
     { name: 'tenant refused', replies: { tenant: refused('授权码不存在') }, modals: ['授权码不存在'], reached: 'tenant' },
     { name: 'tenant without a reply', replies: { tenant: offline }, modals: [], toasts: ['数据异常'], reached: 'tenant' },
     { name: 'tenant answered with a page, not an envelope', replies: { tenant: '<html>502</html>' }, modals: [UNEXPECTED_REPLY], reached: 'tenant' },
@@ -111,10 +119,12 @@ describe('sign-in refusals', () => {
     },
     { name: 'token reply without a token', replies: { token: ok({}) }, modals: [UNEXPECTED_REPLY], reached: 'token' },
     { name: 'token without a reply', replies: { token: offline }, modals: [], toasts: ['数据异常'], reached: 'token' },
+    { name: 'the digest code not fetched', replies: {}, noDigest: true, modals: [], toasts: ['数据异常'], reached: 'tenant' },
     { name: 'user data refused (silent)', replies: { user: refused('无此用户') }, modals: [], reached: 'user' },
     { name: 'user data that is not a record', replies: { user: ok('x') }, modals: [UNEXPECTED_REPLY], reached: 'user' },
-  ])('$name: stays on the login page, not signed in', async ({ replies, modals, toasts = [], reached }) => {
+  ])('$name: stays on the login page, not signed in', async ({ replies, modals, toasts = [], reached, noDigest }) => {
     setStorage('userId', 'u-0')
+    digestFetch.fails = noDigest === true
     const be = backEnd(replies)
     expect(await run()).toBe('refused')
     expect(modalTexts()).toEqual(modals)

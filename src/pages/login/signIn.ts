@@ -1,11 +1,11 @@
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { replaceStack } from '@/platform/pageHost'
-import { digest } from '@/platform/digest'
+import { digest, prepareDigest } from '@/platform/digest'
 import { clearTokenCache } from '@/api/request'
 import { getTenantExist, requestLogin } from '@/api/auth'
 import { findUserData, requestUsersBindTag } from '@/api/report'
 import { requestDetail, requestLinkmanListbycom, saveAgreement } from '@/api/system'
-import { getClientId, setSelectData, showTip } from '@/common/utils'
+import { getClientId, setSelectData, showTip, showToast } from '@/common/utils'
 import { SIGN_IN_SWITCHES, requestrelation } from '@/common/dict'
 import { beginSession, logout, sessionStore, type SessionTicket } from '@/common/session'
 import { isOk, isRecord, readEnvelope, toList, toText } from '@/common/values'
@@ -130,6 +130,8 @@ export async function signIn(form: SignInForm, hooks: SignInHooks = {}): Promise
     return outcome
   }
   busy(true)
+  // The digest's code comes while the tenant is checked.
+  prepareDigest()
 
   const tenant = await getTenantExist({ tenantId: form.tenantId })
   if (tenant === undefined) return stop('refused')
@@ -139,7 +141,13 @@ export async function signIn(form: SignInForm, hooks: SignInHooks = {}): Promise
     return 'refused'
   }
 
-  const token = await requestLogin({ tenantId: form.tenantId, username: form.username, password: digest(form.password) })
+  const password = await digest(form.password).catch(() => undefined)
+  // Its code could not be fetched: a transport failure, as a call's.
+  if (password === undefined) {
+    showToast('数据异常')
+    return stop('refused')
+  }
+  const token = await requestLogin({ tenantId: form.tenantId, username: form.username, password })
   if (token === undefined) return stop('refused')
   // An envelope refusal is silent; a token-service refusal says why.
   if (isRecord(token) && present(token.code) && token.success === false) return stop('refused')
