@@ -161,6 +161,8 @@ describe('common/utils', () => {
       expect([getToday(), getTime()]).toEqual(['2024-03-07', '2024-03-07 09:05:00'])
       vi.setSystemTime(new Date(2023, 11, 31, 23, 59, 59))
       expect([getToday(), getTime()]).toEqual(['2023-12-31', '2023-12-31 23:59:59'])
+      vi.setSystemTime(new Date(2025, 0, 1, 0, 0, 0))
+      expect([getToday(), getTime()]).toEqual(['2025-01-01', '2025-01-01 00:00:00'])
     } finally {
       vi.useRealTimers()
     }

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs'
 import { device } from '@/platform/device'
 import { getPushClientId } from '@/platform/push'
 import { getStorage, getStorageList, getStorageText, removeStorage, setStorage } from '@/platform/storage'
@@ -108,15 +107,20 @@ export function getContentName(record: ContentGroup | null | undefined): string 
 }
 
 // ---- dates (local time) ----
+// Formatted by hand: the date library would be the only one in the start-up code.
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0')
+const dayOf = (d: Date) => `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 
 /** Today as "YYYY-MM-DD". */
 export function getToday(): string {
-  return dayjs().format('YYYY-MM-DD')
+  return dayOf(new Date())
 }
 
 /** Now as "YYYY-MM-DD HH:mm:ss". */
 export function getTime(): string {
-  return dayjs().format('YYYY-MM-DD HH:mm:ss')
+  const now = new Date()
+  return `${dayOf(now)} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`
 }
 
 /** Absolute number of months between two "YYYY-MM" texts. */
