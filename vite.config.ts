@@ -25,8 +25,10 @@ export default defineConfig({
         codeSplitting: {
           groups: chunkGroups(fileURLToPath(new URL('.', import.meta.url)), {
             entry: 'src/main.ts',
+            // The message widgets come right after the first page's first paint.
             tiers: [
               { name: 'first', pages: FIRST_PAGE.signedOut },
+              { name: 'messages', pages: ['src/platform/uiVant.ts'] },
               { name: 'main', pages: FIRST_PAGE.signedIn },
             ],
             largeModule: 20000,
