@@ -1,6 +1,18 @@
 import { showToast, showDialog, showConfirmDialog, showLoadingToast, allowMultipleToast } from 'vant'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
+// The toast's and the dialog's stylesheets as their style modules list them, but with vant's icon
+// sheet cut to the two glyphs a toast draws (success, fail): the whole sheet carries vant's whole
+// font, and these widgets come on every first page.
+import 'vant/es/style/base.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/badge/index.css'
+import 'vant/es/icon/index.css?glyphs=fail,success'
+import 'vant/es/loading/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
+import 'vant/es/dialog/index.css'
 import type { ModalOptions, ModalResult, ToastOptions } from './ui'
 
 // The vant side of the message widgets, loaded on demand by ui.ts.
