@@ -3,7 +3,7 @@ import { describe, expect, it, type TestContext } from 'vitest'
 import { judge, runCase, type Verdict } from './harness'
 import { REPLY_KINDS, type ReplyKind } from './replies'
 import { SCENARIOS, type Scenario } from './scenarios'
-import { pageGraph, UPLOAD_CALL } from './catalogue'
+import { OUTSIDE_CALLS, pageGraph, UPLOAD_CALL } from './catalogue'
 import { baselineOf, callsOf, specOf, worldFor } from './table'
 import { addFigures, emptyFigures, META_KEY, type Figures } from './figures'
 
@@ -60,12 +60,15 @@ export async function breakOne(scenario: Scenario, call: string, kind: ReplyKind
   const world = await worldFor(scenario.account)
   const baseline = await baselineOf(scenario)
   const run = await runCase(world, await specOf(scenario, world, { fault: { call, kind } }))
+  const outside = OUTSIDE_CALLS.some((c) => c.id === call)
   const inSession = !scenario.signedOut
   return judge(run, {
     baseline,
     kind,
-    // Uploads go past the reply hook: a 401 there ends nothing.
-    expectLogin: inSession && kind === 'code401' && run.reached && call !== UPLOAD_CALL,
+    // Uploads and the weather's outside lookups go past the reply hook: a 401 there ends nothing.
+    expectLogin: inSession && kind === 'code401' && run.reached && call !== UPLOAD_CALL && !outside,
+    // An outside lookup that fails leaves its card as it was, without a word.
+    quiet: outside,
     signedOut: scenario.signedOut,
   })
 }

@@ -30,8 +30,51 @@ function readCalls(): Call[] {
   return out.sort((a, b) => a.id.localeCompare(b.id))
 }
 
+/**
+ * The calls past the request function to outside hosts (the weather card's): each exported function
+ * of a call module that fetches from a configured host, with the path it asks for there.
+ */
+export interface OutsideCall {
+  id: string
+  /** The setting holding the host (config.weatherHost …). */
+  hostSetting: string
+  /** The path asked for on that host, up to its first variable part. */
+  path: string
+}
+
+function readOutsideCalls(): OutsideCall[] {
+  const out: OutsideCall[] = []
+  for (const [file, text] of Object.entries(sources)) {
+    const m = /^\/src\/api\/(\w+)\.ts$/.exec(file)
+    if (!m || !text.includes('httpRequest')) continue
+    // Each function's body, to follow a fetch to the address it builds.
+    const bodies = new Map<string, string>()
+    for (const f of text.matchAll(/export function (\w+)\([^]*?\n\}/g)) bodies.set(f[1], f[0])
+    for (const f of text.matchAll(/(?:async )?function (\w+)\([^]*?\n\}/g)) if (!bodies.has(f[1])) bodies.set(f[1], f[0])
+    const hostOf = (body: string, depth = 0): { hostSetting: string; path: string } | undefined => {
+      const direct = /\$\{config\.(\w+)\}(\/[\w/.-]*?)(?=\$|\?|`)/.exec(body)
+      if (direct) return { hostSetting: direct[1], path: direct[2] }
+      if (depth > 2) return undefined
+      for (const [name, other] of bodies) if (other !== body && body.includes(`${name}(`)) {
+        const found = hostOf(other, depth + 1)
+        if (found) return found
+      }
+      return undefined
+    }
+    for (const [name, body] of bodies) {
+      if (!text.includes(`export function ${name}(`) || !/getText\(|httpRequest\(/.test(body) || !/^export function \w+\([^)]*\):\s*Promise/.test(body)) continue
+      const host = hostOf(body)
+      if (host) out.push({ id: `${m[1]}.${name}`, ...host })
+    }
+  }
+  return out
+}
+
 /** Every call of the nine call modules. */
 export const CALLS: readonly Call[] = readCalls()
+
+/** The outside calls (the weather card's two lookups). */
+export const OUTSIDE_CALLS: readonly OutsideCall[] = readOutsideCalls()
 
 /** The upload goes past the request function: it has a call id of its own. */
 export const UPLOAD_CALL = 'upload.upload'
@@ -47,6 +90,11 @@ for (const c of CALLS) if (!byUrlPath.has(urlPathOf(c))) byUrlPath.set(urlPathOf
 /** The call a request went to, by its URL path; undefined for a path no call module names. */
 export function callOfPath(pathname: string): Call | undefined {
   return byUrlPath.get(pathname)
+}
+
+/** The call id of a request: a call module's call, an outside call by its path, or undefined. */
+export function callIdOf(pathname: string): string | undefined {
+  return callOfPath(pathname)?.id ?? OUTSIDE_CALLS.find((c) => pathname.includes(c.path))?.id
 }
 
 /**
@@ -139,12 +187,13 @@ export interface PageGraph {
   ownCalls: Set<string>
 }
 
-function callIdOf(file: string, name: string): string | undefined {
+function importedCallId(file: string, name: string): string | undefined {
   const m = /^\/src\/api\/(\w+)\.ts$/.exec(file)
   if (!m) return undefined
   const id = `${m[1]}.${name}`
   if (CALLS.some((c) => c.id === id)) return id
   if (m[1] === 'upload' && (name === 'upload' || name === 'postFile')) return UPLOAD_CALL
+  if (OUTSIDE_CALLS.some((c) => c.id === id)) return id
   return undefined
 }
 
@@ -169,7 +218,7 @@ export function pageGraph(route: string, ownFolder = ownFolderOf(route)): PageGr
       if (STOPS.has(edge.file)) continue
       if (edge.file.startsWith('/src/api/')) {
         for (const name of edge.names ?? []) {
-          const id = callIdOf(edge.file, name)
+          const id = importedCallId(edge.file, name)
           if (!id) continue
           calls.add(id)
           if (file.startsWith(ownFolder)) ownCalls.add(id)
@@ -200,7 +249,7 @@ export function importersOfCalls(): Map<string, string[]> {
     if (file.startsWith('/src/api/')) continue
     for (const edge of edgesOf(file)) {
       for (const name of edge.names ?? []) {
-        const id = callIdOf(edge.file, name)
+        const id = importedCallId(edge.file, name)
         if (id) out.set(id, [...(out.get(id) ?? []), file])
       }
     }

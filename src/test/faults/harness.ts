@@ -9,6 +9,7 @@ import { clearTokenCache, installReplyHook, sessionEndHook } from '@/api/request
 import { endSessionByReply, setLoginRoute } from '@/common/session'
 import { checkDictUpdate, requestrelation } from '@/common/dict'
 import { installGlobals } from '@/common/globals'
+import { config } from '@/common/config'
 import { isRecord } from '@/common/values'
 import { setSelectData } from '@/common/utils'
 import { pages, ENTRY_ROUTE, LOGIN_ROUTE } from '@/pages'
@@ -19,7 +20,7 @@ import { LoadMore } from '@/components/loadMore'
 import { fakeUi } from '@/test/fakes'
 import { Demo } from '../../../demo-server/state'
 import { replyAsDemo } from '../../../demo-server/testkit'
-import { callOfPath, isWrite, UPLOAD_CALL } from './catalogue'
+import { callIdOf, isWrite, UPLOAD_CALL } from './catalogue'
 import { badOutcome, SHAPED_KINDS, type Outcome, type ReplyKind } from './replies'
 import { emptyFigures, type Figures } from './figures'
 
@@ -438,7 +439,7 @@ async function runTracked(world: World, spec: CaseSpec): Promise<CaseRun> {
         throw new TypeError('Failed to fetch')
       }
       pending += 1
-      const call = callOfPath(url.pathname)?.id ?? `other:${url.pathname}`
+      const call = callIdOf(url.pathname) ?? `other:${url.pathname}`
       inFlight.set(call, (inFlight.get(call) ?? 0) + 1)
       mostInFlight.set(call, Math.max(mostInFlight.get(call) ?? 0, inFlight.get(call) ?? 0))
       try {
@@ -467,6 +468,8 @@ async function runTracked(world: World, spec: CaseSpec): Promise<CaseRun> {
     },
   })
 
+  // The weather card's outside lookups go to the demo's stand-in weather page.
+  Object.assign(config as Record<string, unknown>, { weatherHost: WEATHER_HOST, weatherCodeHost: WEATHER_HOST })
   // The phone's pickers hand back a picture at once.
   setImagePickerService({ pickImage: async () => 'blob:picked-avatar' })
   setPhotoService({ pickImages: async ({ count }) => ['blob:photo-1', 'blob:photo-2'].slice(0, count), previewImage: () => undefined })
@@ -647,6 +650,9 @@ async function runTracked(world: World, spec: CaseSpec): Promise<CaseRun> {
   return run
 }
 
+/** The demo's stand-in for the public weather host (its page lives under the demo's controls). */
+const WEATHER_HOST = 'http://127.0.0.1:8080/demo/weather'
+
 /** A light page to leave below the page under test: it offers the reload a page may ask of it. */
 export const BELOW_ROUTE = 'pages/test/below'
 const Below = defineComponent({
@@ -713,6 +719,8 @@ export interface JudgeOptions {
   untouched?: boolean
   /** Texts of the reply itself, which a page may show as they stand. */
   quoted?: string[]
+  /** A call whose failure is kept quiet by design (an outside lookup). */
+  quiet?: boolean
 }
 
 /** The same modal this often in one run buries the page. */
@@ -759,7 +767,7 @@ export function judge(run: CaseRun, options: JudgeOptions = {}): Verdict {
   for (const m of run.modals) modalCounts.set(m, (modalCounts.get(m) ?? 0) + 1)
   if (options.untouched) for (const [m, n] of modalCounts) if (n >= REPEATED_MODALS) problems.push(`the same modal ${n} times: ${m.slice(0, 60)}`)
   const kind = options.kind
-  if (run.reached && kind && (kind === 'noReply' || kind === 'timeout') && !run.toasts.includes('数据异常') && !run.modals.some(readable)) {
+  if (!options.quiet && run.reached && kind && (kind === 'noReply' || kind === 'timeout') && !run.toasts.includes('数据异常') && !run.modals.some(readable)) {
     problems.push('no message after a call that got no reply')
   }
   if (options.expectLogin) {

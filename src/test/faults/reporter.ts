@@ -14,8 +14,9 @@ export default class FaultFigures implements Reporter {
     const result = test.result()
     if (result.state !== 'failed') return
     this.failed += 1
-    const first = result.errors?.[0]?.message ?? ''
-    console.log(`✖ ${test.fullName}\n  ${first.split('\n').slice(0, 12).join('\n  ')}`)
+    const first = result.errors?.[0]
+    const text = [first?.message ?? '', first?.diff ?? ''].join('\n')
+    console.log(`✖ ${test.fullName}\n  ${text.split('\n').slice(0, 16).join('\n  ')}`)
   }
 
   async onTestRunEnd(_modules: ReadonlyArray<TestModule>): Promise<void> {

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { pages } from '@/pages'
-import { CALLS, importersOfCalls, isBuilt, pageGraph, UPLOAD_CALL } from './catalogue'
+import { CALLS, importersOfCalls, isBuilt, OUTSIDE_CALLS, pageGraph, UPLOAD_CALL } from './catalogue'
 import { judge } from './harness'
 import { tableOf } from './badReplies'
 import { baselineOf, SCENARIOS } from './table'
@@ -12,6 +12,7 @@ import { baselineOf, SCENARIOS } from './table'
 /** Calls that no control of any page sends, and why; a call listed here that a run reaches fails. */
 const NOT_SENT: Record<string, string> = {
   'report.requestRanking': 'the ranking popup of the index page: no control opens it',
+  'weather.requestWeatherConditions': "the weather card's lookup by city code: no screen calls it",
 }
 
 const tables = new Map<string, string[]>()
@@ -44,7 +45,7 @@ describe('the fault table', () => {
   it('holds every call of the call modules that some screen imports, each sent by the page that imports it', () => {
     const all = new Set(SCENARIOS.flatMap((s) => tables.get(s.name) ?? []))
     const imported = importersOfCalls()
-    const missing = [...CALLS.map((c) => c.id), UPLOAD_CALL].filter((id) => imported.has(id) && !all.has(id) && !(id in NOT_SENT))
+    const missing = [...CALLS.map((c) => c.id), ...OUTSIDE_CALLS.map((c) => c.id), UPLOAD_CALL].filter((id) => imported.has(id) && !all.has(id) && !(id in NOT_SENT))
     expect(missing).toEqual([])
     // The calls no screen imports are no screen's: nothing to break.
     expect(CALLS.filter((c) => !imported.has(c.id)).map((c) => c.id)).toEqual(expect.any(Array))
