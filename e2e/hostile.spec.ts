@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs'
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { API, SHOTS, activePage, openToolEntry, pointAtDemo, resetDemo, signIn, signInToIndex } from './support'
+import { emptyFigures } from '../src/test/faults/figures'
 
 // Every screen with hostile data: the demo's /demo/hostile control turns every text it answers
 // into markup, scripts, styles, links, very long, right-to-left or emoji text, and every colour
@@ -11,16 +12,7 @@ import { API, SHOTS, activePage, openToolEntry, pointAtDemo, resetDemo, signIn, 
 const BEACON = 'beacon.invalid'
 const RAN = '__hostileRan'
 
-interface Figures {
-  tried: number
-  crashed: number
-  stuck: number
-  looped: number
-  executed: number
-  duplicated: number
-  other: number
-}
-const figures: Figures = { tried: 0, crashed: 0, stuck: 0, looped: 0, executed: 0, duplicated: 0, other: 0 }
+const figures = emptyFigures()
 
 test.afterAll(() => {
   // `npm run faults -- --e2e` adds these to the unit figures.

@@ -5,7 +5,7 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { bin, ensureChromium, ensureDependencies, run } from './setup.mjs'
+import { bin, e2eSettings, ensureChromium, ensureDependencies, run } from './setup.mjs'
 
 ensureDependencies()
 const withE2e = process.argv.includes('--e2e')
@@ -26,14 +26,7 @@ let code = run(bin('vitest'), ['run', 'src/test/faults', '--reporter=./src/test/
 })
 
 if (withE2e) {
-  const apiPort = process.env.E2E_API_PORT || '8080'
-  const ports = {
-    E2E_API_PORT: apiPort,
-    E2E_CRV_PORT: process.env.E2E_CRV_PORT || String(Number(apiPort) + 1),
-    E2E_FILE_PORT: process.env.E2E_FILE_PORT || (apiPort === '8080' ? '9000' : String(Number(apiPort) + 2)),
-  }
-  const outDir = process.env.E2E_OUT_DIR || 'dist'
-  const env = { ...process.env, ...ports, DEMO_PORT: ports.E2E_API_PORT, DEMO_CRV_PORT: ports.E2E_CRV_PORT, DEMO_FILE_PORT: ports.E2E_FILE_PORT }
+  const { outDir, buildEnv: env } = e2eSettings()
   const built = run(bin('vite'), ['build', '--mode', 'demo', '--outDir', outDir, '--emptyOutDir'], { env })
   const e2e =
     built === 0

@@ -68,6 +68,23 @@ export function ensureChromium() {
   process.exit(1)
 }
 
+/**
+ * The end-to-end ports and build folder, read as playwright.config.ts reads them, and the build's
+ * environment: the build is made for these ports (.env.demo reads DEMO_PORT, DEMO_CRV_PORT and
+ * DEMO_FILE_PORT).
+ */
+export function e2eSettings() {
+  const apiPort = process.env.E2E_API_PORT || '8080'
+  const ports = {
+    E2E_API_PORT: apiPort,
+    E2E_CRV_PORT: process.env.E2E_CRV_PORT || String(Number(apiPort) + 1),
+    E2E_FILE_PORT: process.env.E2E_FILE_PORT || (apiPort === '8080' ? '9000' : String(Number(apiPort) + 2)),
+  }
+  const outDir = process.env.E2E_OUT_DIR || 'dist'
+  const buildEnv = { ...process.env, ...ports, DEMO_PORT: ports.E2E_API_PORT, DEMO_CRV_PORT: ports.E2E_CRV_PORT, DEMO_FILE_PORT: ports.E2E_FILE_PORT }
+  return { ports, outDir, buildEnv }
+}
+
 export function bin(name) {
   return join(root, 'node_modules', '.bin', name)
 }

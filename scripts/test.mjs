@@ -3,20 +3,11 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { bin, ensureChromium, ensureDependencies, run } from './setup.mjs'
+import { bin, e2eSettings, ensureChromium, ensureDependencies, run } from './setup.mjs'
 
 ensureDependencies()
 
-// The end-to-end ports and build folder, read as playwright.config.ts reads them; the build is made
-// for these ports (.env.demo reads DEMO_PORT, DEMO_CRV_PORT and DEMO_FILE_PORT).
-const apiPort = process.env.E2E_API_PORT || '8080'
-const e2eEnv = {
-  E2E_API_PORT: apiPort,
-  E2E_CRV_PORT: process.env.E2E_CRV_PORT || String(Number(apiPort) + 1),
-  E2E_FILE_PORT: process.env.E2E_FILE_PORT || (apiPort === '8080' ? '9000' : String(Number(apiPort) + 2)),
-}
-const outDir = process.env.E2E_OUT_DIR || 'dist'
-const buildEnv = { ...process.env, ...e2eEnv, DEMO_PORT: e2eEnv.E2E_API_PORT, DEMO_CRV_PORT: e2eEnv.E2E_CRV_PORT, DEMO_FILE_PORT: e2eEnv.E2E_FILE_PORT }
+const { ports: e2eEnv, outDir, buildEnv } = e2eSettings()
 
 const reports = mkdtempSync(join(tmpdir(), 'veltrum-test-'))
 const unitReport = join(reports, 'unit.json')
