@@ -53,17 +53,28 @@ function onLoginPage(): boolean {
  * An accepted sign-in opens a session: calls and screens from here on belong to it. Gives the
  * ticket the sign-in checks before each step that writes, shows or opens something.
  */
+// A sign-in whose token was accepted but that has not opened the session yet.
+let signingIn = false
+
 export function beginSession(): SessionTicket {
   nextSessionEpoch()
+  signingIn = true
   return sessionTicket()
 }
 
 /**
  * The end of a session by a 401 reply. While no session is open (the login page, or the agreement
- * page over it) there is nothing to end; once ended, later 401s of it end nothing more.
+ * page over it) there is nothing to end; once ended, later 401s of it end nothing more. A 401 to a
+ * sign-in under way (after its token) ends that sign-in: it stops on the login page as typed.
  */
 export function endSessionByReply(): void {
-  if (!sessionStore.logined()) return
+  if (!sessionStore.logined()) {
+    if (signingIn) {
+      signingIn = false
+      nextSessionEpoch()
+    }
+    return
+  }
   logout('replyHook')
 }
 
@@ -75,6 +86,7 @@ function toLoginAfterToast(text: string): void {
 export function logout(variant: LogoutVariant, addresses?: { backUrl: string; frontUrl: string; fileUrl: string }): void {
   // Replies still on their way belong to the session that ends here.
   nextSessionEpoch()
+  signingIn = false
   // A mask of the ended session would block the login page until its call gave up.
   hideLoading()
   // Whatever ends the session, the next account's first calls must carry no scope of this one.

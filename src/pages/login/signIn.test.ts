@@ -290,6 +290,20 @@ describe('a session that ends during the sign-in', () => {
     // A binding the 401 answered was not made: the next sign-in must bind again.
     expect(getStorage('userId')).toBe(step === 'bind' ? undefined : 'u-1')
   })
+
+  it('a 401 on the switches asked right after the token stops the sign-in on the login page as typed', async () => {
+    const loginPage = listStack()[0]
+    const http = fakeHttp((req: RecordedRequest) => {
+      if (req.path === P.switches) return UNAUTHORIZED
+      const step = (Object.keys(P) as Step[]).find((s) => P[s] === req.path)
+      return step ? GOOD[step] : refused('unknown')
+    })
+    expect(await run()).toBe('ended')
+    expect(getStorage('logined')).not.toBe(true)
+    expect(listStack()).toEqual([loginPage])
+    // Nothing after the user data went out: no recruiters, no binding, no consent.
+    expect(http.requests.map((r) => r.path).filter((p) => [P.linkmen, P.bind, P.consent].includes(p))).toEqual([])
+  })
 })
 
 describe('sign-in against the demo back end', () => {

@@ -779,8 +779,10 @@ export function judge(run: CaseRun, options: JudgeOptions = {}): Verdict {
   if (run.reached && run.askedAgain === false && !options.expectLogin) problems.push('unusable: the call that failed was never asked again when tried again')
   if (run.topRoute !== LOGIN_ROUTE || !options.expectLogin) {
     for (const [field, t] of run.typed) {
+      // A page that clears the field itself in the good run too (a reset, a saved form) loses nothing.
       const kept = options.baseline?.typed.get(field)
-      if (kept && t.now !== undefined && t.now !== t.value && kept.now === kept.value) problems.push(`typed text lost in ${field}: ${JSON.stringify(t.now)}`)
+      const clearedByDesign = !options.baseline || (kept !== undefined && kept.now !== undefined && kept.now !== kept.value)
+      if (t.now !== undefined && t.now !== t.value && !clearedByDesign) problems.push(`typed text lost in ${field}: ${JSON.stringify(t.now)}`)
     }
   }
   if (problems.length && !figures.crashed && !figures.stuck && !figures.looped) figures.other = 1
