@@ -65,6 +65,7 @@ export async function breakOne(scenario: Scenario, call: string, kind: ReplyKind
   return judge(run, {
     baseline,
     kind,
+    call,
     // Uploads and the weather's outside lookups go past the reply hook: a 401 there ends nothing.
     expectLogin: inSession && kind === 'code401' && run.reached && call !== UPLOAD_CALL && !outside,
     // An outside lookup that fails leaves its card as it was, without a word.

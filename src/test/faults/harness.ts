@@ -229,6 +229,8 @@ export interface CaseRun {
   routesSeen: string[]
   /** With `recover`: whether the broken call was asked again once the fault was gone. */
   askedAgain?: boolean
+  /** The calls the recover taps sent (undefined when they did not run). */
+  recoverCalls?: string[]
   root: Element | null
 }
 
@@ -642,6 +644,7 @@ async function runTracked(world: World, spec: CaseSpec): Promise<CaseRun> {
     found: spec.inspect ? spec.inspect(document.body) : [],
     routesSeen: current.routesSeen,
     askedAgain: mayRecover && spec.fault && reached ? sent.some((x) => x.phase === 'recover' && x.call === spec.fault?.call) : undefined,
+    recoverCalls: mayRecover ? [...new Set(sent.filter((x) => x.phase === 'recover').map((x) => x.call))] : undefined,
     root: r,
   }
   wrapper.unmount()
@@ -721,6 +724,8 @@ export interface JudgeOptions {
   quoted?: string[]
   /** A call whose failure is kept quiet by design (an outside lookup). */
   quiet?: boolean
+  /** The call that was broken. */
+  call?: string
 }
 
 /** The same modal this often in one run buries the page. */
@@ -776,7 +781,9 @@ export function judge(run: CaseRun, options: JudgeOptions = {}): Verdict {
     problems.push(`unusable: ${run.topRoute || 'no page'} drew nothing`)
   }
   if (kind === 'code401' && options.signedOut && run.toLogin > 0 && !run.routesSeen.includes(ENTRY_ROUTE)) problems.push(`a reply ended a session that was not open: the login page was rebuilt ${run.toLogin} times`)
-  if (run.reached && run.askedAgain === false && !options.expectLogin) problems.push('unusable: the call that failed was never asked again when tried again')
+  // Trying again asks again what failed, where trying again asks it in the good run.
+  const asksAgain = !options.baseline?.recoverCalls || (options.call !== undefined && options.baseline.recoverCalls.includes(options.call))
+  if (run.reached && run.askedAgain === false && asksAgain && !options.expectLogin) problems.push('unusable: the call that failed was never asked again when tried again')
   if (run.topRoute !== LOGIN_ROUTE || !options.expectLogin) {
     for (const [field, t] of run.typed) {
       // A page that clears the field itself in the good run too (a reset, a saved form) loses nothing.

@@ -227,12 +227,14 @@ export const SCENARIOS: Scenario[] = [
     name: 'archive',
     route: ARCHIVE,
     steps: [type('[data-test=donorName]', '王'), tap('[data-test=search]'), tap('[data-test=toggle]'), tap('[data-test=tag-field]'), type('[data-test=tag-input]', '高'), tap('[data-test=hot-next]')],
+    // Back from the tag overlay, "查询" asks the list again; "换一批" the hot tags.
+    recover: [tap('[data-test=hot-next]'), tap({ text: '选好了' }), tap('[data-test=search]')],
   },
   { name: 'archive non-donors', route: ARCHIVE, stepsOnly: true, steps: [tap({ text: '非浆员档案' })] },
-  { name: 'pool', route: 'pages/tool/seafileDonor/seafileDonor', steps: [type('[data-test=donorName]', '李'), tap('[data-test=search]'), tap('[data-test=tab-10]')] },
+  { name: 'pool', route: 'pages/tool/seafileDonor/seafileDonor', steps: [type('[data-test=donorName]', '李'), tap('[data-test=search]'), tap('[data-test=tab-10]')], recover: [tap('[data-test=search]')] },
   { name: 'claim', route: 'pages/tool/seafileDonor/seafileDonor', stepsOnly: true, steps: [tap('[data-test=claim]')] },
-  { name: 'due dates', route: 'pages/tool/chestRadiograph/chestRadiograph', steps: [type('[data-test=linkmanName]', '张'), tap('[data-test=search]')] },
-  { name: 'elimination', route: 'pages/tool/donorEliminate/donorEliminate', steps: [type('[data-test=linkmanName]', '张'), tap('[data-test=search]')] },
+  { name: 'due dates', route: 'pages/tool/chestRadiograph/chestRadiograph', steps: [type('[data-test=linkmanName]', '张'), tap('[data-test=search]')], recover: [tap('[data-test=search]')] },
+  { name: 'elimination', route: 'pages/tool/donorEliminate/donorEliminate', steps: [type('[data-test=linkmanName]', '张'), tap('[data-test=search]')], recover: [tap('[data-test=search]')] },
   { name: 'precise recall', route: 'pages/tool/accurateCall/accurateCall', steps: [tap('[data-test=sort]')] },
 
   // -- the profile --
@@ -287,7 +289,7 @@ export const SCENARIOS: Scenario[] = [
   },
   { name: 'task detail', route: 'pages/task/taskDetail/taskDetail', fresh: true, below: BELOW_ROUTE, query: () => q({ taskId: PUSH_TASKS.cancel, type: 0 }), steps: [tap('[data-test=cancel]')] },
   { name: 'my tasks', route: 'pages/tool/myTask/myTask', steps: [tap('[data-test=tab-2]'), tap('[data-test=status-chips] .select-picker__chip', 1)] },
-  { name: 'contact records', route: 'pages/tool/contactRecord/contactRecord', steps: [type('[data-test=name-field]', '王'), tap('[data-test=search]'), tap('[data-test=reset]')] },
+  { name: 'contact records', route: 'pages/tool/contactRecord/contactRecord', steps: [type('[data-test=name-field]', '王'), tap('[data-test=search]'), tap('[data-test=reset]')], recover: [tap('[data-test=search]')] },
   { name: 'contact detail', route: 'pages/tool/contactRecord/contactDetail', query: (demo) => q({ donorId: worldOf(demo).contacts[0]?.id }) },
 
   // -- the personal pages --
@@ -311,6 +313,7 @@ export const SCENARIOS: Scenario[] = [
       route: REPORT,
       query: () => q({ op }),
       steps: [tap('[data-test=search]'), tap('[data-test=this-month]'), tap('[data-test=th]', 1), tap('[data-test=share]'), scrollEnd('[data-test=table-scroll]')],
+      recover: [tap('[data-test=search]'), tap('[data-test=share]')],
     }),
   ),
   {
@@ -379,7 +382,7 @@ export const SCENARIOS: Scenario[] = [
     query: openedBy(COUNT_DETAIL, { route: RECOLLECTION, steps: [tap('[data-test=repeat-tab]', 2), tap('[data-test=tr]')] }),
     steps: [scrollEnd('.card-list, [data-test=card-list]')],
   },
-  { name: 'recommendations', route: RECOMMENDATIONS, steps: [type('[data-test=name]', '王'), tap('[data-test=search]'), tap({ text: '推荐成功' })] },
+  { name: 'recommendations', route: RECOMMENDATIONS, steps: [type('[data-test=name]', '王'), tap('[data-test=search]'), tap({ text: '推荐成功' })], recover: [tap('[data-test=search]')] },
   {
     name: 'new recommendation',
     route: 'pages/tool/developRecord/insertRecord/insertRecord',
@@ -391,6 +394,7 @@ export const SCENARIOS: Scenario[] = [
     name: '24 donations',
     route: FULL_PLASMA,
     steps: [type('[data-test=donorName]', '王'), tap('[data-test=search]'), tap('[data-test=chip]', 1), tap('[data-test=kind]', 1), scrollEnd('[data-test=scroll]')],
+    recover: [tap('[data-test=search]')],
   },
   {
     name: '24-donation contact',
