@@ -411,6 +411,7 @@ export const SCENARIOS: Scenario[] = [
 /** The writes of the app, each with the page and the tap that sends it. */
 export const WRITES: WriteAction[] = [
   { name: 'contact save', scenario: 'contact page', call: 'contact.requestNewContact', reach: fillContact, tap: '[data-test=save]' },
+  { name: '24-donation contact save', scenario: '24-donation contact', call: 'contact.requestNewContact', reach: fillContact, tap: '[data-test=save]' },
   { name: 'follow', scenario: 'profile edits', call: 'donor.requestUpdateAttention', reach: [photoFlip], tap: '[data-test=follow], [data-test=unfollow]', toggle: true },
   { name: 'phone edit', scenario: 'profile edits', call: 'donor.requestUpdateDonor', reach: [photoFlip, tap('[data-test=edit-phoneModal]'), type('[data-test=modal-input]', '13800138000')], tap: '[data-test=modal-confirm]' },
   { name: 'address edit', scenario: 'profile edits', call: 'donor.requestUpdateDonor', reach: [photoFlip, tap('[data-test=edit-customModal]'), type('[data-test=modal-input]', '青川县北街 12 号')], tap: '[data-test=modal-confirm]' },
