@@ -14,10 +14,8 @@ import { isRecord } from '@/common/values'
 import { setSelectData } from '@/common/utils'
 import { pages, ENTRY_ROUTE, LOGIN_ROUTE } from '@/pages'
 import { signIn } from '@/pages/login/signIn'
-import { NavBar } from '@/components/navBar'
-import { NoData } from '@/components/noData'
-import { LoadMore } from '@/components/loadMore'
 import { fakeUi } from '@/test/fakes'
+import { pageWidgets } from '@/test/pageHost'
 import { Demo } from '../../../demo-server/state'
 import { replyAsDemo } from '../../../demo-server/testkit'
 import { callIdOf, isWrite, UPLOAD_CALL } from './catalogue'
@@ -488,7 +486,7 @@ async function runTracked(world: World, spec: CaseSpec): Promise<CaseRun> {
     attachTo: document.body,
     global: {
       plugins: [{ install: installGlobals }],
-      components: { navBar: NavBar, noData: NoData, loadMore: LoadMore, 'i-icon': IconStub },
+      components: pageWidgets,
       config: {
         errorHandler: (err) => void errors.push(describe(err)),
         warnHandler: () => undefined,
@@ -668,8 +666,6 @@ const Below = defineComponent({
 const BELOW_PAGE: PageDef = { route: BELOW_ROUTE, window: { ownBar: true }, load: async () => ({ default: Below }) }
 const trackedPages = tracked([...pages, BELOW_PAGE])
 
-/** The icon stands in as a plain mark: its font is of no concern here. */
-const IconStub = defineComponent({ name: 'i-icon', props: { name: String }, setup: (p) => () => h('i', { class: 'i-icon', 'data-name': p.name }) })
 
 function parseOrUndefined(text: string): unknown {
   try {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { judge, runCase } from './harness'
 import { report, tableOf } from './badReplies'
 import { SCENARIOS } from './scenarios'
-import { specOf, worldFor } from './table'
+import { baselineOf, specOf, worldFor } from './table'
 import { replyBody, SEED } from './shapes'
 import { addFigures, emptyFigures } from './figures'
 
@@ -28,6 +28,7 @@ export function shapeSuite(shard: number, shards: number): void {
       const calls = await tableOf(s)
       if (!calls.length) return
       const world = await worldFor(s.account)
+      const baseline = await baselineOf(s)
       const figures = emptyFigures()
       const bodies = fc.sample(replyBody, { seed: SEED + i, numRuns: RUNS_PER_PAGE })
       const problems: string[] = []
@@ -35,7 +36,7 @@ export function shapeSuite(shard: number, shards: number): void {
         const call = calls[(i + n) % calls.length]
         const run = await runCase(world, await specOf(s, world, { fault: { call, kind: 'dataMissing', body } }))
         const ended = run.reached && (body as { code?: unknown })?.code === 401 && call !== 'upload.upload' && !s.signedOut
-        const v = judge(run, { expectLogin: ended, signedOut: s.signedOut, quoted: textsOf(body) })
+        const v = judge(run, { baseline, call, expectLogin: ended, signedOut: s.signedOut, quoted: textsOf(body) })
         addFigures(figures, v.figures)
         problems.push(...v.problems.map((p) => `${call} ← ${JSON.stringify(body).slice(0, 120)}: ${p}`))
       }
