@@ -130,14 +130,15 @@ describe('login page', () => {
     await inputs[2].setValue('demo123')
     const button = active(w).find('.login__submit')
     await button.trigger('click')
-    await flush()
+    // The digest's code arrives lazily: wait until the sign-in has reached its consent save.
+    for (let i = 0; i < 1000 && !http.requests.some((r) => r.path.endsWith('/agreement/save')); i++) await flush(1)
     await nextTick()
     expect(button.attributes('disabled')).toBeUndefined()
     await button.trigger('click')
     await flush()
     expect(http.requests.filter((r) => r.path === TENANT_PATH)).toHaveLength(1)
     release(ok(true))
-    await flush()
+    for (let i = 0; i < 1000 && listStack().at(-1)?.route !== 'pages/index/index'; i++) await flush(1)
     expect(listStack().map((p) => p.route)).toEqual(['pages/index/index'])
   })
 
