@@ -14,7 +14,8 @@ const FIRST_PAGE = {
 }
 
 export default defineConfig({
-  plugins: [vue(), iconFont(), firstPage(FIRST_PAGE)],
+  // Every component is written with setup: without the options API, Vue's start-up code is smaller.
+  plugins: [vue({ features: { optionsAPI: false } }), iconFont(), firstPage(FIRST_PAGE)],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   build: {
