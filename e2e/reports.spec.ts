@@ -168,13 +168,15 @@ test('负责/推荐数据 sorts through the back end and pages on scrolling', as
   await expect(table(page)).toHaveAttribute('data-rows', '40')
   const bags = (await column(page, 5)).map(Number)
   expect(bags).toEqual([...bags].sort((a, b) => b - a))
-  // The serials run on across pages, and the first column stays while the rest scrolls sideways.
+  // The serials run on across pages (to the end of the second), and the first column stays while the
+  // rest scrolls sideways.
   await report(page)
     .locator('[data-test=table-scroll]')
     .evaluate((el) => {
+      el.scrollTop = el.scrollHeight
       el.scrollLeft = 200
     })
-  const firstCell = rows(page).last().locator('[data-test=td]').first()
+  const firstCell = rows(page).and(page.locator('[data-index="39"]')).locator('[data-test=td]').first()
   await expect(firstCell).toHaveText('40')
   const box = await firstCell.boundingBox()
   expect(box?.x).toBeLessThan(5)

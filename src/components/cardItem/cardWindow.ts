@@ -19,6 +19,13 @@ export interface Span {
   end: number
 }
 
+/** Pixels drawn beyond each edge of the view, and beyond which drawn items are dropped. */
+export interface WindowMargins {
+  overscan: number
+  keep: number
+}
+const CARD_MARGINS: WindowMargins = { overscan: OVERSCAN_PX, keep: KEEP_PX }
+
 /** Offsets of the items' tops, and the total height as the last entry. */
 export function offsetsOf(sizes: readonly number[]): number[] {
   const out = new Array<number>(sizes.length + 1)
@@ -48,11 +55,18 @@ export function indexAt(offsets: readonly number[], y: number): number {
  * from the current one by at most `step` new cards at each end, unless the view lies outside what is
  * drawn (a jump), which is covered at once. Cards beyond the keep distance are dropped.
  */
-export function nextSpan(offsets: readonly number[], current: Span, top: number, bottom: number, step = CARDS_PER_FRAME): Span {
+export function nextSpan(
+  offsets: readonly number[],
+  current: Span,
+  top: number,
+  bottom: number,
+  step = CARDS_PER_FRAME,
+  margins: WindowMargins = CARD_MARGINS,
+): Span {
   const count = offsets.length - 1
   if (count <= 0) return { start: 0, end: 0 }
-  const wantStart = indexAt(offsets, top - OVERSCAN_PX)
-  const wantEnd = Math.min(count, indexAt(offsets, bottom + OVERSCAN_PX) + 1)
+  const wantStart = indexAt(offsets, top - margins.overscan)
+  const wantEnd = Math.min(count, indexAt(offsets, bottom + margins.overscan) + 1)
   const needStart = indexAt(offsets, top)
   const needEnd = Math.min(count, indexAt(offsets, bottom) + 1)
   const drawnEnd = Math.min(current.end, count)
@@ -62,9 +76,9 @@ export function nextSpan(offsets: readonly number[], current: Span, top: number,
   let end = drawnEnd
   // What the view needs is drawn at once; its margin a few cards per frame; far cards are dropped.
   if (start > wantStart) start = Math.max(wantStart, Math.min(needStart, start - step))
-  else start = Math.max(start, indexAt(offsets, top - KEEP_PX))
+  else start = Math.max(start, indexAt(offsets, top - margins.keep))
   if (end < wantEnd) end = Math.min(wantEnd, Math.max(needEnd, end + step))
-  else end = Math.min(end, indexAt(offsets, bottom + KEEP_PX) + 1)
+  else end = Math.min(end, indexAt(offsets, bottom + margins.keep) + 1)
   return { start, end }
 }
 
@@ -85,6 +99,8 @@ export interface CardWindowOptions<T extends object> {
   scroller: () => HTMLElement | null
   /** Drawn item elements, each with its item's index in `data-index`; the track's children by default. */
   drawn?: () => Iterable<HTMLElement>
+  /** Smaller for rows cheap to draw, whose whole drawn span a re-sort redraws. */
+  margins?: WindowMargins
 }
 
 export function useCardWindow<T extends object>(options: CardWindowOptions<T>) {
@@ -131,7 +147,7 @@ export function useCardWindow<T extends object>(options: CardWindowOptions<T>) {
     active.value = true
     measure()
     const view = viewOf(area, track)
-    const next = nextSpan(offsets.value, span.value, view.top, view.bottom)
+    const next = nextSpan(offsets.value, span.value, view.top, view.bottom, CARDS_PER_FRAME, options.margins)
     if (next.start !== span.value.start || next.end !== span.value.end) {
       span.value = next
       // Not covered yet with its margin: go on next frame.

@@ -39,6 +39,14 @@ describe('the drawn span', () => {
     expect(next.end).toBeGreaterThanOrEqual(Math.ceil(52_300 / H))
   })
 
+  it('keeps the margins it is given (a table of cheap rows)', () => {
+    const margins = { overscan: 200, keep: 600 }
+    let span = nextSpan(offsets, { start: 0, end: 0 }, ...view(50_000), CARDS_PER_FRAME, margins)
+    expect(span).toEqual({ start: 498, end: 511 })
+    for (let i = 0; i < 20; i++) span = nextSpan(offsets, span, ...view(51_000), CARDS_PER_FRAME, margins)
+    expect(span).toEqual({ start: 504, end: 521 })
+  })
+
   it('covers a jump at once and clips to the list', () => {
     expect(nextSpan(offsets, { start: 0, end: 20 }, ...view(150_000))).toEqual({ start: 1491, end: 1518 })
     expect(nextSpan(offsets, { start: 1990, end: 2000 }, ...view(199_500))).toEqual({ start: 1990 - CARDS_PER_FRAME, end: 2000 })
