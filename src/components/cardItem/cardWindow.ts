@@ -111,11 +111,6 @@ export function useCardWindow<T extends object>(options: CardWindowOptions<T>) {
   const version = ref(0)
   /** False until the scroll area has been laid out; everything is drawn in flow until then. */
   const active = ref(false)
-  /**
-   * False until a drawn card has been measured: the first cards are drawn in flow, since a guessed
-   * height would place them over one another for a frame before the real ones move them down.
-   */
-  const placing = ref(false)
   const span = shallowRef<Span>({ start: 0, end: 0 })
   let area: HTMLElement | null = null
   let frame = 0
@@ -133,7 +128,6 @@ export function useCardWindow<T extends object>(options: CardWindowOptions<T>) {
   const range = computed(() => {
     const count = options.items.value.length
     if (!active.value) return { start: 0, end: count }
-    if (!placing.value) return { start: 0, end: Math.min(span.value.end, count) }
     return { start: Math.min(span.value.start, count), end: Math.min(span.value.end, count) }
   })
 
@@ -192,7 +186,6 @@ export function useCardWindow<T extends object>(options: CardWindowOptions<T>) {
       if (before[index + 1] <= viewTop) shift += h - was
     }
     if (!changed) return
-    placing.value = true
     version.value += 1
     // Setting the scroll offset stops a running fling: only for a shift one can see.
     if (Math.abs(shift) >= 1) area.scrollTop += Math.round(shift)
@@ -229,9 +222,9 @@ export function useCardWindow<T extends object>(options: CardWindowOptions<T>) {
     if (frame) cancelAnimationFrame(frame)
   })
 
-  const trackHeight = computed(() => (active.value && placing.value ? (offsets.value.at(-1) ?? 0) : -1))
-  /** Offset of an item's top in the track while drawing only some; -1 while the items are in flow. */
-  const topOf = (index: number) => (active.value && placing.value ? (offsets.value[index] ?? 0) : -1)
+  const trackHeight = computed(() => (active.value ? (offsets.value.at(-1) ?? 0) : -1))
+  /** Offset of an item's top in the track while drawing only some; -1 while everything is in flow. */
+  const topOf = (index: number) => (active.value ? (offsets.value[index] ?? 0) : -1)
 
   /** The items to draw now. */
   const shown = computed(() => options.items.value.slice(range.value.start, range.value.end))
