@@ -42,6 +42,10 @@ function filesOf(bundle: OutputBundle, entry: OutputChunk, root: string, wanted:
   return [...[...own].filter((f) => !loaded.has(f)), ...css]
 }
 
+// V8 then compiles a whole script as it arrives (off the main thread for a large one), instead of each
+// function at its first call while the first page is being built. Only at the very top of a file.
+const COMPILE_ALL = '//# allFunctionsCalledOnLoad'
+
 export function firstPage(options: FirstPageOptions): Plugin {
   let root = process.cwd()
   let base = '/'
@@ -51,6 +55,22 @@ export function firstPage(options: FirstPageOptions): Plugin {
     configResolved(config) {
       root = config.root
       base = config.base
+    },
+    // The scripts of a start-up: nearly all of their functions run before the first page is up.
+    generateBundle: {
+      order: 'post',
+      handler(_output, bundle) {
+        const entry = Object.values(bundle).find((c): c is OutputChunk => c.type === 'chunk' && c.isEntry)
+        if (!entry) return
+        const files = new Set([entry.fileName, ...entry.imports, ...filesOf(bundle, entry, root, options.signedIn), ...filesOf(bundle, entry, root, options.signedOut)])
+        for (const file of files) {
+          const chunk = bundle[file]
+          if (chunk?.type !== 'chunk' || chunk.code.startsWith(COMPILE_ALL)) continue
+          chunk.code = `${COMPILE_ALL}\n${chunk.code}`
+          // One line more above the code.
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
+        }
+      },
     },
     transformIndexHtml: {
       order: 'post',
