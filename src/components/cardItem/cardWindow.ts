@@ -160,14 +160,20 @@ export function useCardWindow<T extends object>(options: CardWindowOptions<T>) {
     frame = requestAnimationFrame(update)
   }
 
-  /** Reads the heights of the drawn cards; a change above the view keeps what is in view in place. */
-  function measure(): void {
+  /** Heights were learned that the offsets do not count yet, though no drawn card is out of place. */
+  let learned = false
+
+  /**
+   * Reads the heights of the drawn cards; a change above the view keeps what is in view in place. Right
+   * after drawing, only a card out of place redraws at once; what was learned otherwise waits for the frame.
+   */
+  function measure(onlyMoved = false): void {
     if (!area || !options.track.value) return
     const items = options.items.value
     const before = offsets.value
     const viewTop = viewOf(area, options.track.value).top
     let shift = 0
-    let changed = false
+    let moved = false
     for (const el of drawnElements()) {
       const index = Number(el.dataset.index)
       const item = items[index]
@@ -182,10 +188,12 @@ export function useCardWindow<T extends object>(options: CardWindowOptions<T>) {
       } else if (Math.abs(old - h) < 1) continue
       else measuredSum += h - old
       heights.set(item, h)
-      changed = true
+      learned = true
+      if (Math.abs(h - was) >= 1) moved = true
       if (before[index + 1] <= viewTop) shift += h - was
     }
-    if (!changed) return
+    if (!learned || (onlyMoved && !moved)) return
+    learned = false
     version.value += 1
     // Setting the scroll offset stops a running fling: only for a shift one can see.
     if (Math.abs(shift) >= 1) area.scrollTop += Math.round(shift)
@@ -214,8 +222,13 @@ export function useCardWindow<T extends object>(options: CardWindowOptions<T>) {
   }
 
   onMounted(attach)
-  // Cards drawn in this update are measured at the start of the next frame.
-  onUpdated(() => active.value && schedule())
+  // Cards drawn in this update are measured at once, before anything is painted, so none shows for a
+  // frame at a guessed offset; the span follows at the next frame.
+  onUpdated(() => {
+    if (!active.value) return
+    measure(true)
+    schedule()
+  })
   watch(() => options.items.value.length, () => area && schedule())
   onBeforeUnmount(() => {
     stopAll?.()
