@@ -499,8 +499,9 @@ try {
 
   // ---- the closing table ----
   console.log(`\n${conditions} (${load()} at the end: CPU-bound figures grow when the machine is busy)`)
-  console.log('figure'.padEnd(52) + 'value'.padEnd(44) + '× floor'.padEnd(9) + 'target'.padEnd(15) + '')
-  for (const s of summary) console.log(s.name.padEnd(52) + s.text.padEnd(44) + s.ratio.padEnd(9) + s.target.padEnd(15) + s.met)
+  const wide = Math.max(44, ...summary.map((s) => s.text.length + 2))
+  console.log('figure'.padEnd(52) + 'value'.padEnd(wide) + '× floor'.padEnd(9) + 'target'.padEnd(15) + '')
+  for (const s of summary) console.log(s.name.padEnd(52) + s.text.padEnd(wide) + s.ratio.padEnd(9) + s.target.padEnd(15) + s.met)
 } finally {
   await cleanUp()
 }
@@ -610,7 +611,7 @@ function sizesRoad() {
   if (login) figure('login route JavaScript', login.total.js, kib(login.total.js), { floor: fl.js, target: '≤ 80 KiB', meets: (v) => v <= 80 * 1024 })
   if (index) figure('index route with its tabs, JavaScript', index.total.js, kib(index.total.js), { floor: fl.js, target: '≤ 150 KiB', meets: (v) => v <= 150 * 1024 })
   const biggest = [...sizes.routes].sort((x, y) => y.total.js - x.total.js)[0]
-  if (biggest) figure(`largest route JavaScript (${biggest.name})`, biggest.total.js, kib(biggest.total.js), { floor: fl.js, target: '≤ 200 KiB', meets: (v) => v <= 200 * 1024 })
+  if (biggest) figure('largest route JavaScript', biggest.total.js, `${kib(biggest.total.js)} (${biggest.name})`, { floor: fl.js, target: '≤ 200 KiB', meets: (v) => v <= 200 * 1024 })
   const icons = [...new Set(Object.values(sizes.manifest).flatMap((ch) => [...(ch.css ?? []), ...(ch.assets ?? [])]))].filter((f) => /remixicon/.test(f))
   const iconBytes = icons.reduce((s, f) => s + (f.endsWith('.css') ? gzipSync(readFileSync(join(dist, f))).length : statSync(join(dist, f)).size), 0)
   figure('icon font: stylesheet and font files', iconBytes, `${kib(iconBytes)} (${icons.length} file${icons.length === 1 ? '' : 's'})`, { target: '≤ 15 KiB', meets: (v) => v <= 15 * 1024 })
