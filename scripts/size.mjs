@@ -1,17 +1,21 @@
 // Prints the gzipped JavaScript and CSS and the icon fonts that the first screen and each route load,
-// from the build manifest (run `vite build --mode demo` first; this script builds when dist is
-// missing). The index route counts the tabs it mounts at once; a font counts as the woff2 file a
+// from the build manifest of a fresh build in dist, or of the build folder named. The index route counts the tabs it mounts at once; a font counts as the woff2 file a
 // browser fetches (already compressed, so its own size).
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { bin, ensureDependencies, root, run } from './setup.mjs'
 import { kib as kb, routeSizes } from './route-sizes.mjs'
 
-// Another build folder may be named: `npm run size -- /tmp/dist`.
-const dist = process.argv[2] ? resolve(process.argv[2]) : join(root, 'dist')
-if (!existsSync(join(dist, '.vite', 'manifest.json'))) {
+// A build folder already made may be named: `npm run size -- /tmp/dist`. Otherwise dist is built anew,
+// since one left from older sources would be read as if it were this checkout's.
+const named = process.argv[2] ? resolve(process.argv[2]) : undefined
+const dist = named ?? join(root, 'dist')
+if (!named) {
   ensureDependencies()
-  if (run(bin('vite'), ['build', '--mode', 'demo', '--outDir', dist]) !== 0) process.exit(1)
+  if (run(bin('vite'), ['build', '--mode', 'demo', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn']) !== 0) process.exit(1)
+} else if (!existsSync(join(dist, '.vite', 'manifest.json'))) {
+  console.error(`${dist} holds no build manifest: build into it with vite build --mode demo --outDir ${dist}`)
+  process.exit(1)
 }
 const sizes = routeSizes(dist, root)
 const { entry } = sizes
