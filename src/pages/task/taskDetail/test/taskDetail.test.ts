@@ -107,6 +107,15 @@ describe('task detail: what it shows', () => {
   })
 })
 
+describe('task detail: opened without a task', () => {
+  it('asks nothing, says the opening is faulty and offers no button', async () => {
+    const d = await openDetail({ type: 0 })
+    expect(d.http.requests).toEqual([])
+    expect(ui.modals.map((m) => m.content)).toEqual(['数据异常'])
+    expect(d.buttons()).toEqual([])
+  })
+})
+
 describe('task detail: buttons', () => {
   it.each([
     ['from the daily tasks (type 1)', { type: 1 }, false, ['拨打电话', '跟进任务']],

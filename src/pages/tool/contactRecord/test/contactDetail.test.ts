@@ -81,8 +81,9 @@ describe('contact detail', () => {
     expect(d.rows()).toEqual([])
   })
 
-  it('without an id asks nothing', async () => {
+  it('without an id asks nothing and says the opening is faulty', async () => {
     const d = await openDetail({})
     expect(d.http.requests).toEqual([])
+    expect(ui.modals.map((m) => m.content)).toEqual(['数据异常'])
   })
 })

@@ -152,6 +152,14 @@ describe('profile page: layouts and loads', () => {
   })
 
   it.each([
+    ['donorId=d1', 'app/donor/getDonorById'],
+    ['donorId=d1&recommendId=r1', 'app/donor/getRecommendId'],
+  ])('%s: a good reply without the person says "数据异常" once', async (query, path) => {
+    await openProfile(query, { [path]: ok(null) })
+    expect(ui.modals.map((m) => m.content)).toEqual(['数据异常'])
+  })
+
+  it.each([
     ['Base64 with line breaks', 'iVBOR\r\nw0K\nGgo=', 'data:image/png;base64,iVBORw0KGgo=', true],
     ['a web link', 'http://files.example/p.png', 'http://files.example/p.png', false],
     ['nothing', '', 'data:image/svg+xml', false],
