@@ -243,8 +243,9 @@ describe('export link', () => {
   })
 })
 
-it('an unknown report shows the empty state and asks nothing', async () => {
-  const { w, http } = await openReport('x')
+it.each(['x', ''])('an unknown report %j shows the empty state and "数据异常", and asks nothing', async (op) => {
+  const { w, http } = await openReport(op)
   expect(w.find('.no-data').exists()).toBe(true)
+  expect(ui.modals.map((m) => m.content)).toEqual(['数据异常'])
   expect(http.requests).toEqual([])
 })

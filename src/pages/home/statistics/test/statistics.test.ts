@@ -148,6 +148,15 @@ describe('the donors of one count', () => {
   })
 })
 
+describe('the donors of a count, opened without the year or the count', () => {
+  it.each(['num=3', 'year=2026', ''])('%j: "数据异常", and nothing asked even at the end of the table', async (q) => {
+    const { w, forms } = await open(`${LIST}?${q}`, () => ok({ records: [], total: 0 }))
+    await reachEnd(w)
+    expect(forms(BY_COUNT)).toEqual([])
+    expect(ui.modals.map((m) => m.content)).toEqual(['数据异常'])
+  })
+})
+
 describe('against the demo back end', () => {
   const backend = useDemoBackend()
 

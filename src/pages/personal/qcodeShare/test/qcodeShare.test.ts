@@ -77,6 +77,15 @@ describe('share page', () => {
     ])
   })
 
+  it.each(['companySerial', 'appUserId'] as const)('without %s draws no code that would tie a scan to nobody', async (key) => {
+    const asked = recordingCodes()
+    const view = await open({ ...QUERY, [key]: '' })
+    await settle()
+    expect(asked).toEqual([])
+    expect(view.find('.qcode-share__img').exists()).toBe(false)
+    expect(view.find('.qcode-share__failed').text()).toBe('二维码生成失败')
+  })
+
   it('the back arrow returns to the page below', async () => {
     fakeHttp()
     fakeUi()
