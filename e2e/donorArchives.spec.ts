@@ -129,6 +129,42 @@ test('the tag overlay filters by a tag, a card opens the profile, and the phone 
   await expect(active(page)).not.toContainText('页面不存在')
 })
 
+test("a chosen tag's × in the tag field is a finger-sized target: a tap near it removes the tag, not opens the overlay", async ({ page }) => {
+  await signIn(page)
+  await openArchive(page)
+  await archive(page).locator('[data-test=toggle]').click()
+  await archive(page).locator('[data-test=tag-field]').click()
+  const overlay = archive(page).locator('[data-test=tag-overlay]')
+  await overlay.locator('[data-test=hot-tags] .tag-chip').nth(0).click()
+  await overlay.locator('[data-test=hot-tags] .tag-chip').nth(1).click()
+  await overlay.getByRole('button', { name: '选好了' }).click()
+  await expect(overlay).toBeHidden()
+  const chosen = archive(page).locator('.archive__tag')
+  await expect(chosen).toHaveCount(2)
+  const first = (await chosen.nth(0).textContent())?.trim() ?? ''
+
+  // Where a finger lands around the first ×, the × takes the tap.
+  const mark = chosen.nth(0).locator('.archive__tag-remove')
+  const box = await mark.boundingBox()
+  if (!box) throw new Error('no remove mark')
+  const cx = box.x + box.width / 2
+  const cy = box.y + box.height / 2
+  const hits = await page.evaluate(
+    ([x, y]) => {
+      const el = document.querySelector('.page-frame--active .archive__tag-remove')
+      const at = (dx: number, dy: number) => document.elementFromPoint(x + dx, y + dy) === el
+      return { up: at(0, -20), down: at(0, 20), left: at(-16, 0), right: at(12, 0) }
+    },
+    [cx, cy],
+  )
+  expect(hits).toEqual({ up: true, down: true, left: true, right: true })
+
+  await page.touchscreen.tap(cx, cy - 18)
+  await expect(overlay).toBeHidden()
+  await expect(chosen).toHaveCount(1)
+  await expect(chosen.first()).not.toHaveText(first)
+})
+
 test('with a scope selected six entries of the tool tab are greyed and cannot be opened', async ({ page }) => {
   await signIn(page, 'manager')
   await page.locator('[data-test="filter"]').click()
