@@ -3,8 +3,10 @@ import type { InfoGroup, InfoItem } from './types'
 
 // Rows of the display form, as the task and contact detail pages fill them.
 
+/** A row; a missing value shows "-" rather than an empty right side. */
 export function textRow(title: string, value: unknown): InfoItem {
-  return { title, value: toText(value), type: 1 }
+  const text = toText(value)
+  return { title, value: text.trim() === '' ? '-' : text, type: 1 }
 }
 
 export function remarkRow(title: string, value: unknown): InfoItem {

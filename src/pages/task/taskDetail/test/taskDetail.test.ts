@@ -87,10 +87,16 @@ describe('task detail: what it shows', () => {
     expect(previews).toEqual(['http://f/2.jpg'])
   })
 
-  it('a task without pictures, with unknown keys: "-" rows, no thumbnails, no message; the donor name opens nothing', async () => {
-    const d = await openDetail({ taskId: 't1' }, () => ok({ ...TASK, imgUrl: '', urgency: '9', result: 'x' }))
-    expect(rows(d.w).find(([t]) => t === '紧急程度')).toEqual(['紧急程度', '-'])
-    expect(rows(d.w).find(([t]) => t === '沟通结果')).toEqual(['沟通结果', '-'])
+  it('a task without pictures, with unknown keys and missing values: "-" rows, no thumbnails, no message; the donor name opens nothing', async () => {
+    const d = await openDetail({ taskId: 't1' }, () => ok({ ...TASK, imgUrl: '', urgency: '9', result: 'x', taskDay: '', plasmaDate: null, createUserName: undefined, receiveUserName: ' ' }))
+    expect(rows(d.w).slice(2)).toEqual([
+      ['沟通结果', '-'],
+      ['任务发起人', '-'],
+      ['任务接收人', '-'],
+      ['任务失效日期', '-'],
+      ['上次献浆日期', '-'],
+      ['紧急程度', '-'],
+    ])
     expect(d.w.findAll('.photo-thumbs__img')).toHaveLength(0)
     expect(ui.modals).toEqual([])
     await d.w.find('[data-title="浆员姓名"]').trigger('click')

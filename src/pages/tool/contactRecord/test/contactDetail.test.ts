@@ -65,8 +65,9 @@ describe('contact detail', () => {
     expect([top.route, top.query.donorId]).toEqual([PROFILE, 'd3'])
   })
 
-  it('a record without donorId: the donor name opens nothing', async () => {
-    const d = await openDetail({ donorId: 'c7' }, () => ok({ ...CONTACT, donorId: '', imgUrl: '' }))
+  it('a record without donorId (a person who has not donated): "-" for the missing day, the donor name opens nothing', async () => {
+    const d = await openDetail({ donorId: 'c7' }, () => ok({ ...CONTACT, donorId: '', imgUrl: '', lastPlasmaDate: '' }))
+    expect(d.rows().find(([t]) => t === '上次献浆日期')).toEqual(['上次献浆日期', '-'])
     await d.w.find('[data-title="浆员姓名"]').trigger('click')
     expect(listStack().at(-1)?.route).toBe(ROUTE)
     expect(d.w.findAll('.photo-thumbs__img')).toHaveLength(0)
