@@ -64,6 +64,15 @@ test("the daily-task tab marks the days with tasks and lists today's, most urgen
   await expect(cell(page, daysAgo(1))).toHaveAttribute('data-chosen', 'true')
 })
 
+test('"排序", the month title and "展开" take the height of their head lines as their targets', async ({ page }) => {
+  await signIn(page)
+  await openDailyTasks(page)
+  for (const control of ['[data-test=sort]', '[data-test=month]', '[data-test=toggle]']) {
+    const box = await taskTab(page).locator(control).boundingBox()
+    expect(box?.height ?? 0, control).toBeGreaterThanOrEqual(44)
+  }
+})
+
 test('the month grid, a day without tasks, and back to the strip', async ({ page }) => {
   await signIn(page)
   await openDailyTasks(page)
