@@ -106,6 +106,7 @@ describe('task detail: what it shows', () => {
   it.each([
     ['a refusal', () => ({ code: 400, success: false, msg: '任务不存在', data: null }), '任务不存在'],
     ['no reply', () => new Error('offline'), '网络异常'],
+    ['a good reply without a task', () => ok(null), '数据异常'],
   ])('a load answered with %s shows the message and no button', async (_case, reply, msg) => {
     const d = await openDetail({ taskId: 't1', type: 0 }, reply)
     expect(ui.modals.map((m) => m.content)).toEqual([msg])

@@ -76,6 +76,7 @@ describe('contact detail', () => {
   it.each([
     ['a refusal', () => ({ code: 400, success: false, msg: '沟通记录不存在', data: null }), ['沟通记录不存在']],
     ['no reply', () => new Error('offline'), ['网络异常']],
+    ['a good reply without a record', () => ok('c7'), ['数据异常']],
   ])('%s: the message, no rows', async (_case, reply, modals) => {
     const d = await openDetail({ donorId: 'c7' }, reply)
     expect(ui.modals.map((m) => m.content)).toEqual(modals)
