@@ -227,3 +227,36 @@ test('an account without a recruiter number has no "+新增推荐"', async ({ pa
   await expect(records.locator('.nav-bar__tab').first()).toBeVisible()
   await expect(records.getByText('+新增推荐')).toHaveCount(0)
 })
+
+test('finger-sized targets: a 24-donation name opens the profile from a near miss; a re-collection tab takes a tap just above it', async ({ page }) => {
+  await signIn(page)
+  const full = await openToolEntry(page, '满24次献浆', FULL)
+  const name = full.locator('[data-test=row]').first().locator('[data-test=name]')
+  await expect(name).toBeVisible()
+  const box = await name.boundingBox()
+  if (!box) throw new Error('no name')
+  const hits = await name.evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    const x = r.left + 12
+    const y = r.top + r.height / 2
+    const on = (dx: number, dy: number) => el.contains(document.elementFromPoint(x + dx, y + dy))
+    return { up: on(0, -20), down: on(0, 20), right: on(44, 0) }
+  })
+  expect(hits).toEqual({ up: true, down: true, right: true })
+  await page.touchscreen.tap(box.x + 12, box.y + box.height / 2 - 20)
+  await expect(screen(page, 'pages/tool/donorArchives/donorInfo/donorInfo')).toBeVisible()
+
+  await page.goBack()
+  await page.goBack()
+  const repeat = await openToolEntry(page, '复采管理', REPEAT)
+  const tab = repeat.locator('[data-test=repeat-tab]', { hasText: '采浆间隔统计' })
+  const tabBox = await tab.boundingBox()
+  if (!tabBox) throw new Error('no tab')
+  const above = await tab.evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top - 4))
+  })
+  expect(above).toBe(true)
+  await page.touchscreen.tap(tabBox.x + tabBox.width / 2, tabBox.y - 4)
+  await expect(repeat.locator('[data-test=repeat-count]')).toBeVisible()
+})

@@ -160,3 +160,17 @@ test('业绩查询 shows the report menu with the three configured reports, each
   await menu.locator('[data-test="entry"]', { hasText: '小组业绩' }).click()
   await expect(page.locator('.page-frame--active[data-route="pages/home/liaisonList/liaisonList"]')).toBeVisible()
 })
+
+test('采浆次数统计: the year field takes a tap anywhere on the height of its bar', async ({ page }) => {
+  await openHome(page)
+  await home(page).locator('[data-test="top-item"]', { hasText: '业绩查询' }).click()
+  await home(page).locator('[data-test="entry"]', { hasText: '采浆次数统计' }).click()
+  const stats = page.locator('.page-frame--active[data-route="pages/home/statistics/index"]')
+  const field = stats.locator('[data-test="year"]')
+  await expect(field).toBeVisible()
+  const box = await field.boundingBox()
+  if (!box) throw new Error('no year field')
+  // A finger landing just above the drawn pill, still on the bar, opens the wheel.
+  await page.mouse.click(box.x + box.width / 2, box.y - 8)
+  await expect(page.locator('[data-test="year-wheel"]')).toBeVisible()
+})
