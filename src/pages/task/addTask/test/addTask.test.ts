@@ -140,6 +140,17 @@ describe('opening', () => {
     expect(c.groups()[1].items[0].options).toHaveLength(21)
   })
 
+  it.each([
+    ['a good reply holding no page', ok('none'), ['数据异常']],
+    ['no envelope', '<html>', ['数据异常']],
+    ['a refusal', { code: 400, success: false, msg: '无权限', data: null }, []],
+  ])('a receiver page answered with %s ends the load, keeping what arrived', async (_case, page2, modals) => {
+    const c = await openContact({ op: 2, donor: DONOR }, (req) => (req.path === USERS && req.query.get('current') === '2' ? page2 : defaultReply(req)))
+    expect(c.usersAsked()).toEqual(['1', '2'])
+    expect(ui.modals.map((m) => m.content)).toEqual(modals)
+    expect(c.groups()[1].items[0].options).toHaveLength(21)
+  })
+
   it('a record text with "&", "=" and "%" arrives intact', async () => {
     const c = await openContact({ op: 2, donor: { recommendId: 'a&b=c%d 50%', phone: '' } })
     await c.edit(REASON)
