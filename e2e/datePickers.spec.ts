@@ -32,6 +32,11 @@ test('a day range: two taps, one tap shown twice, and "取消" keeps the field',
   const sheet = plasma.locator('.popup-calendar__sheet')
   await expect(sheet).toBeInViewport()
   await expect(sheet.locator('.month-grid__weekday')).toHaveText(['日', '一', '二', '三', '四', '五', '六'])
+  // the sheet's words and arrows are finger-sized targets
+  for (const control of ['cancel', 'confirm', 'prev', 'next', 'title']) {
+    const box = await sheet.locator(`.popup-calendar__${control}`).boundingBox()
+    expect([control, Math.min(box?.width ?? 0, box?.height ?? 0) >= 44]).toEqual([control, true])
+  }
   await sheet.locator(`[data-date="${dashed}-12"]`).click()
   await sheet.locator(`[data-date="${dashed}-03"]`).click()
   await page.screenshot({ path: test.info().outputPath('calendar-sheet.png') })
