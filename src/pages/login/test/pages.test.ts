@@ -266,6 +266,20 @@ describe('login page against faults of the back end', () => {
   })
 })
 
+describe('agreement page', () => {
+  it.each<{ name: string; stored: unknown; modal: string[] }>([
+    { name: 'nothing stored', stored: undefined, modal: ['数据异常'] },
+    { name: 'a stored value that is no agreement', stored: 'x', modal: ['数据异常'] },
+    { name: 'an agreement without text', stored: { id: 3, title: '《空协议》', content: '' }, modal: [] },
+  ])('$name: says so instead of a blank page', async ({ stored, modal }) => {
+    fakeHttp(() => ok([]))
+    if (stored !== undefined) setStorage('agreement', stored)
+    const w = await host('pages/login/privacyPolicy')
+    expect(active(w).find('.no-data').exists()).toBe(true)
+    expect(ui.modals.map((m) => m.content)).toEqual(modal)
+  })
+})
+
 describe('agreement rich text', () => {
   it('reads a missing or corrupt stored agreement as empty text', () => {
     expect(sanitizeHtml(undefined)).toBe('')
