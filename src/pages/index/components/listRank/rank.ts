@@ -1,13 +1,13 @@
-import { isRecord } from '@/common/values'
+import { isRecord, toText } from '@/common/values'
 
-// A row of today's recruiter ranking, as the back end answers it.
+// A row of today's recruiter ranking, as the back end answers it, its values read as texts.
 export interface RankingRow {
-  rank: number | string
-  linkmanName?: string
-  photoUrl?: string
-  companyName?: string
-  newDonorCount?: number | string
-  rankingTime?: string
+  rank: string
+  linkmanName: string
+  photoUrl: string
+  companyName: string
+  newDonorCount: string
+  rankingTime: string
 }
 
 /** First character, a star, last character; a one-character name shows it on both sides. */
@@ -17,8 +17,15 @@ export function maskName(name: unknown): string {
   return `${chars[0]}*${chars[chars.length - 1]}`
 }
 
-/** The rows of a reply's data; anything that is not a record is left out. */
+/** The rows of a reply's data; anything that is not a record is left out, a value that is no text shows empty. */
 export function rankingRows(data: unknown): RankingRow[] {
   if (!Array.isArray(data)) return []
-  return data.filter((r): r is RankingRow => isRecord(r))
+  return data.filter(isRecord).map((r) => ({
+    rank: toText(r.rank),
+    linkmanName: toText(r.linkmanName),
+    photoUrl: toText(r.photoUrl),
+    companyName: toText(r.companyName),
+    newDonorCount: toText(r.newDonorCount),
+    rankingTime: toText(r.rankingTime),
+  }))
 }

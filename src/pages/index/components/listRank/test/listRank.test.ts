@@ -73,4 +73,12 @@ describe('listRank', () => {
     expect(w.find('[data-test="day"]').text()).toBe(day)
     expect(ui.modals.map((m) => m.content)).toEqual(modals)
   })
+
+  it('a row whose values are no texts shows no raw value', async () => {
+    const { w } = open(ok([{ rank: { n: 1 }, linkmanName: ['王'], photoUrl: { url: 'x' }, companyName: { name: '站' }, newDonorCount: [3] }]))
+    await flush()
+    const r = w.find('[data-test="rank"]')
+    expect([r.find('.list-rank__place').text(), r.find('.list-rank__name').text(), r.find('.list-rank__station').text(), r.find('.list-rank__count').text()]).toEqual(['', '*', '', ''])
+    expect(r.find('.list-rank__photo').attributes('src')).toBe(defaultPhoto)
+  })
 })
