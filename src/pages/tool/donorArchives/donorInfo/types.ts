@@ -66,11 +66,11 @@ export interface ShowModelPayload {
   text: string
 }
 
-/** What the base-data section offers its page. */
+/** What the base-data section offers its page; each save tells whether the back end took the text. */
 export interface BaseInfoExpose {
-  confirm: (text: string) => Promise<void>
-  sure: (text: string) => Promise<void>
-  updateRemark: (text: string) => Promise<void>
+  confirm: (text: string) => Promise<boolean>
+  sure: (text: string) => Promise<boolean>
+  updateRemark: (text: string) => Promise<boolean>
 }
 
 export interface InputModalExpose {

@@ -358,6 +358,28 @@ describe('base-data section: edits and follow', () => {
     expect(rowText(w, '备注：')).toBe('-')
   })
 
+  it.each([
+    ['refused', refused('电话号码格式不正确')],
+    ['unanswered', new Error('offline')],
+  ])('a phone edit that is %s comes back in its dialog, until one is saved', async (_, failure) => {
+    let answer: unknown = failure
+    const { w } = await openProfile('donorId=d1', { 'app/donor/updateDonor': () => answer })
+    const input = () => w.find('.input-modal--phone [data-test=modal-input]')
+    const confirm = () => tap(w, '.input-modal--phone [data-test=modal-confirm]')
+    await tap(w, '[data-test=edit-phoneModal]')
+    await input().setValue('139 1234 567x')
+    await confirm()
+    expect(rowText(w, '电话号码：')).toBe('13800000000')
+    await tap(w, '[data-test=edit-phoneModal]')
+    expect((input().element as HTMLInputElement).value).toBe('139 1234 567x')
+    answer = ok(true)
+    await input().setValue('13912345678')
+    await confirm()
+    expect(rowText(w, '电话号码：')).toBe('13912345678')
+    await tap(w, '[data-test=edit-phoneModal]')
+    expect((input().element as HTMLInputElement).value).toBe('13912345678')
+  })
+
   it('a notice method the dictionary lacks shows "请选择" and is saved unchanged', async () => {
     const { w, bodies } = await openProfile('donorId=d1')
     expect(w.find('[data-test=notice-type] .notice-picker__text').text()).toBe('请选择')
