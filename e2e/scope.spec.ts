@@ -101,3 +101,19 @@ test('a station browsed and left without a choice narrows the next request; the 
   await expect(popup(page).locator('[data-test="self"]')).toBeVisible()
   await expect(popup(page).locator('[data-test="bar-name"]')).toHaveCount(0)
 })
+
+test('another station tapped while the popup closes after a choice changes nothing: the chosen one stays in force', async ({ page }) => {
+  await signIn(page)
+  await openFilter(page)
+  await expect(popup(page).locator('[data-test="station"]')).toHaveCount(4)
+  const other = await row(page, 'station', '云岭单采血浆站').locator('.organization__pick').boundingBox()
+  await row(page, 'station', '青川单采血浆站').locator('.organization__pick').click()
+  // A second finger on the next row while the panel fades.
+  await page.touchscreen.tap(other!.x + 40, other!.y + other!.height / 2)
+  await expect(popup(page)).toBeHidden()
+  expect(await page.evaluate(() => localStorage.getItem('veltrum:selectcompanySerial'))).toBe('"PS001"')
+  const body = await nextBody(page, USER_DATA, () => tab(page, '应用').click())
+  expect(body).toMatchObject({ companySerial: 'PS001' })
+  await openFilter(page)
+  await expect(popup(page).locator('[data-test="bar-name"]')).toHaveText('青川单采血浆站')
+})
