@@ -118,6 +118,20 @@ async function scrollEnd(w: VueWrapper, selector: string) {
   await settle(w)
 }
 
+/** The 50 ms photo flip held until the test lets it go, so a slow machine cannot run past it. */
+function holdFlip(): (() => void)[] {
+  const realSetTimeout = globalThis.setTimeout
+  const held: (() => void)[] = []
+  vi.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+    if (ms === 50) {
+      held.push(() => fn(...args))
+      return 0
+    }
+    return realSetTimeout(fn, ms, ...args)
+  }) as typeof setTimeout)
+  return held
+}
+
 describe('profile page: layouts and loads', () => {
   it('takes the non-donor layout when both keys are given, and asks only its calls', async () => {
     const { w, calls, bodies } = await openProfile('recommendId=r9&donorId=d1')
@@ -164,16 +178,7 @@ describe('profile page: layouts and loads', () => {
     ['a web link', 'http://files.example/p.png', 'http://files.example/p.png', false],
     ['nothing', '', 'data:image/svg+xml', false],
   ])('photo as %s', async (_, photo, src, flips) => {
-    // The 50 ms flip is held until the first look, so a slow machine cannot run past it.
-    const realSetTimeout = globalThis.setTimeout
-    const held: (() => void)[] = []
-    vi.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
-      if (ms === 50) {
-        held.push(() => fn(...args))
-        return 0
-      }
-      return realSetTimeout(fn, ms, ...args)
-    }) as typeof setTimeout)
+    const held = holdFlip()
     const { w } = await openProfile('donorId=d1', { 'app/donor/getDonorphotoById': ok({ photo }) })
     expect(w.find('[data-test=photo-img]').attributes('src')).toContain(src)
     expect(w.find('[data-test=portrait-view]').isVisible()).toBe(flips)
@@ -181,6 +186,16 @@ describe('profile page: layouts and loads', () => {
     await settle(w)
     expect(w.find('[data-test=portrait-view]').isVisible()).toBe(false)
     expect(w.find('[data-test=base-view]').isVisible()).toBe(true)
+  })
+
+  it('"用户画像" tapped while an inline photo flips the view stays shown', async () => {
+    const held = holdFlip()
+    const { w } = await openProfile('donorId=d1', { 'app/donor/getDonorphotoById': ok({ photo: 'iVBORw0KGgo=' }) })
+    await tap(w, '.nav-bar__tab', 1)
+    for (const release of held.splice(0)) release()
+    await settle(w)
+    expect(w.find('[data-test=portrait-view]').isVisible()).toBe(true)
+    expect(w.find('[data-test=base-view]').isVisible()).toBe(false)
   })
 
   it('the header photo opens large with the same picture; the photo page has none to show', async () => {
