@@ -262,4 +262,5 @@ test('with more than ten tags the triangle under the chips is a finger high and 
   expect(box?.height ?? 0).toBeGreaterThanOrEqual(44)
   await more.click()
   await expect(chips).toHaveCount(11)
+  await shot(page, 'donor-many-tags')
 })
