@@ -145,6 +145,9 @@ test("a chosen tag's × in the tag field is a finger-sized target: a tap near it
 
   // Where a finger lands around the first ×, the × takes the tap.
   const mark = chosen.nth(0).locator('.archive__tag-remove')
+  // Clear of the bars above and below, wherever the earlier taps left the scroll view.
+  await mark.evaluate((el) => el.scrollIntoView({ block: 'center' }))
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
   const box = await mark.boundingBox()
   if (!box) throw new Error('no remove mark')
   const cx = box.x + box.width / 2
