@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { API, SHOTS, fillSignIn, pointAtDemo, resetDemo, signIn } from './support'
+import { API, SHOTS, fillSignIn, fulfillOk, pointAtDemo, resetDemo, signIn } from './support'
 
 // The screens against a back end that fails: an ended session's 401, a list that fails once, texts
 // that do not fit. Each fault is laid on through the demo's loopback controls.
@@ -132,23 +132,15 @@ test('a 401 after the sign-in ends the session once, on the login page, with the
 
 test('agreement text cannot cover the agreement page or its back button', async ({ page }) => {
   await page.route('**/agreement/getUsableAgreement**', (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({
-        code: 200,
-        success: true,
-        msg: '',
-        data: [
-          {
-            id: 1,
-            title: '《测试协议》',
-            content:
-              '<p style="color: #c00; font-weight: bold">正文</p>' +
-              '<div class="van-overlay" style="position: fixed; inset: 0; z-index: 2147483647; width: 100vw; height: 100vh; background-color: red">遮罩</div>',
-          },
-        ],
-      }),
-    }),
+    fulfillOk(route, [
+      {
+        id: 1,
+        title: '《测试协议》',
+        content:
+          '<p style="color: #c00; font-weight: bold">正文</p>' +
+          '<div class="van-overlay" style="position: fixed; inset: 0; z-index: 2147483647; width: 100vw; height: 100vh; background-color: red">遮罩</div>',
+      },
+    ]),
   )
   await page.goto('/')
   await page.locator('.login__link', { hasText: '《测试协议》' }).click()
@@ -171,14 +163,11 @@ test('agreement text cannot cover the agreement page or its back button', async 
 test('a notice with a title of thousands of characters can still be confirmed', async ({ page }) => {
   let unread = true
   await page.route('**/app/inform/unreadInform**', (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({ code: 200, success: true, msg: '', data: unread ? [{ id: 'n1', title: '通知'.repeat(2500), content: '内容'.repeat(3000) }] : [] }),
-    }),
+    fulfillOk(route, unread ? [{ id: 'n1', title: '通知'.repeat(2500), content: '内容'.repeat(3000) }] : []),
   )
   await page.route('**/app/inform/readInform**', (route) => {
     unread = false
-    return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, success: true, msg: '', data: true }) })
+    return fulfillOk(route, true)
   })
   await signIn(page, 'demo')
   const confirm = page.locator('[data-test="inform"] [data-test="confirm"]')
@@ -210,27 +199,19 @@ test('a weather text of thousands of characters keeps the card one line high', a
 
 test('cards: a tag line too long is cut with an ellipsis, and a tag colour that is no colour takes the default', async ({ page }) => {
   await page.route('**/app/donor/donorList**', (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({
-        code: 200,
-        success: true,
-        msg: '',
-        data: {
-          total: 1,
-          records: [
-            {
-              donorId: 'x1',
-              donorName: '王芳',
-              donorType: 'N',
-              labelList: ['高意向客户', '宝妈群体', '周末可约', '老客户', '需回访', '夜班'].map((labelName, i) => ({
-                labelName,
-                labelBgColor: i === 1 ? `url(${API}/demo/health?beacon)` : '#e85928',
-              })),
-            },
-          ],
+    fulfillOk(route, {
+      total: 1,
+      records: [
+        {
+          donorId: 'x1',
+          donorName: '王芳',
+          donorType: 'N',
+          labelList: ['高意向客户', '宝妈群体', '周末可约', '老客户', '需回访', '夜班'].map((labelName, i) => ({
+            labelName,
+            labelBgColor: i === 1 ? `url(${API}/demo/health?beacon)` : '#e85928',
+          })),
         },
-      }),
+      ],
     }),
   )
   const beacons: string[] = []

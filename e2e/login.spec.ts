@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { API, fillSignIn, onFreshDemo, submitSignIn } from './support'
+import { API, fillSignIn, fulfillOk, onFreshDemo, submitSignIn } from './support'
 
 // Sign-in against the demo back end: a new user on a fresh device.
 
@@ -71,24 +71,16 @@ test('an agreement link opens the agreement page with its text', async ({ page }
 
 test('agreement text is sanitised: formatting, links and images stay, scripts and handlers go', async ({ page }) => {
   await page.route('**/agreement/getUsableAgreement**', (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({
-        code: 200,
-        success: true,
-        msg: '',
-        data: [
-          {
-            id: 1,
-            title: '《测试协议》',
-            content:
-              '<h3>标题</h3><p onclick="window.__hit=1"><b>粗体</b><a href="https://example.org/">链接</a>' +
-              '<a href="javascript:window.__hit=2">坏链接</a><img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" onerror="window.__hit=3"></p>' +
-              '<script>window.__hit=4</script><iframe src="https://example.org/"></iframe><img src="x:" onerror="window.__hit=5">',
-          },
-        ],
-      }),
-    }),
+    fulfillOk(route, [
+      {
+        id: 1,
+        title: '《测试协议》',
+        content:
+          '<h3>标题</h3><p onclick="window.__hit=1"><b>粗体</b><a href="https://example.org/">链接</a>' +
+          '<a href="javascript:window.__hit=2">坏链接</a><img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" onerror="window.__hit=3"></p>' +
+          '<script>window.__hit=4</script><iframe src="https://example.org/"></iframe><img src="x:" onerror="window.__hit=5">',
+      },
+    ]),
   )
   await openLogin(page)
   await page.locator('.login__link', { hasText: '《测试协议》' }).click()

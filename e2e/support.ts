@@ -1,5 +1,5 @@
 import { createRequire } from 'node:module'
-import { expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page, type Request, type Route } from '@playwright/test'
 import type jsQR from 'jsqr'
 
 // What the end-to-end tests share: where the demo back end listens, and the sign-in form.
@@ -127,4 +127,9 @@ export async function readQrCode(page: Page, img: Locator): Promise<string | nul
     const { data } = ctx.getImageData(0, 0, size, size)
     return window.jsQR(data, size, size)?.data ?? null
   })
+}
+
+/** Answers an intercepted call as the back end does when it succeeds, with `data`. */
+export function fulfillOk(route: Route, data: unknown): Promise<void> {
+  return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, success: true, msg: '', data }) })
 }
