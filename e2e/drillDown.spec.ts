@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Request } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { nextCall, onFreshDemo, shot, signInToIndex as signIn } from './support'
 
 // The lists behind the figures against the demo back end: a dashboard tile's donors and a donor's

@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Request } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { nextCall, onFreshDemo, shot, signInToIndex } from './support'
 
 // The home tab against the demo back end: the brief report, the month's KPI cards, the relation,

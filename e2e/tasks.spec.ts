@@ -31,7 +31,7 @@ async function openDailyTasks(page: Page) {
   await expect(taskList(page)).toHaveAttribute('data-count', '20')
 }
 
-async function scrollToEnd(page: Page, area: ReturnType<typeof taskList>) {
+async function scrollToEnd(area: ReturnType<typeof taskList>) {
   await area.evaluate((el) => {
     el.scrollTop = el.scrollHeight
     el.dispatchEvent(new Event('scroll'))
@@ -50,7 +50,7 @@ test("the daily-task tab marks the days with tasks and lists today's, most urgen
   await expect(badges.first()).toHaveText('紧急')
   await shot(page, 'task-tab')
 
-  const second = await nextBody(page, TASKS, () => scrollToEnd(page, taskList(page)))
+  const second = await nextBody(page, TASKS, () => scrollToEnd(taskList(page)))
   expect(second).toMatchObject({ current: 2, size: 20, taskQueryType: 1, status: 1, orderField: 'urgency', orderType: 'desc', startTaskTime: `${today()} 00:00:00` })
   await expect(taskList(page)).toHaveAttribute('data-count', '29')
   await expect(taskList(page).locator('[data-test=note]', { hasText: '任务发送人：' }).first()).toBeVisible()
