@@ -10,7 +10,9 @@ const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist'
 
 export default defineConfig({
   testDir: 'e2e',
-  timeout: 30_000,
+  // Limits, not waits: they only bound how long a busy machine may take to show what a test waits for.
+  timeout: 120_000,
+  expect: { timeout: 20_000 },
   fullyParallel: false,
   workers: 1,
   reporter: [['list']],

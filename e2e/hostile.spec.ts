@@ -52,7 +52,7 @@ test.afterEach(async ({ request }) => {
 })
 
 /** The areas that scroll sideways by design: the report tables, the crumb strip, the pager, the swipe rows. */
-const SIDEWAYS = ['.base-table__scroll', '.organization__crumbs', '.van-swipe', '.slide-row', '.drill-table']
+const SIDEWAYS = ['.base-table__scroll', '.organization__crumbs', '.pager', '.slide-row', '.drill-table']
 
 /** Looks at the screen in view; gives what is wrong with it. */
 async function lookAt(page: Page): Promise<string[]> {

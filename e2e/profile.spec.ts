@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { onFreshDemo, shot as saveShot, signInToIndex as signIn } from './support'
+import { fingerSwipe, onFreshDemo, shot as saveShot, signInToIndex as signIn } from './support'
 
 // The donor profile against the demo back end: from the archive to a donor's profile and its tabs,
 // the edits and the follow toggle, tags, a recommended person's profile, and a profile under a scope.
@@ -59,14 +59,7 @@ async function swipe(page: Page, area: Locator, dx: number) {
   if (!box) throw new Error('no pager')
   const y = box.y + 120
   const x = dx < 0 ? box.x + box.width - 40 : box.x + 40
-  const cdp = await page.context().newCDPSession(page)
-  const at = (px: number) => [{ x: px, y, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x) })
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x + (dx * i) / 8) })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  await fingerSwipe(page, { x, y }, { x: x + dx, y })
 }
 
 test('a donor profile from the archive: base data, the tabs by swipe and tap, edits, follow and tags', async ({ page }) => {

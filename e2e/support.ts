@@ -133,3 +133,27 @@ export async function readQrCode(page: Page, img: Locator): Promise<string | nul
 export function fulfillOk(route: Route, data: unknown): Promise<void> {
   return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, success: true, msg: '', data }) })
 }
+
+/** A one-finger swipe from `from` to `to` through the browser's own touch input, in `steps` moves. */
+export async function fingerSwipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (i: number) => [{ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
+  for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/**
+ * Plays the page's transitions at `rate` (below 1 is slower), so that a test can act in the middle of
+ * one on any machine; gives the function that puts the normal rate back.
+ */
+export async function slowTransitions(page: Page, rate: number): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Animation.enable')
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: rate })
+  return async () => {
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 })
+    await cdp.detach()
+  }
+}

@@ -1,4 +1,5 @@
 import { onStackChange, pressBack } from './router'
+import { guardSideSwipes } from './swipeGuard'
 
 // Keeps the browser's history in step with the page stack, so that the browser's back
 // button is the phone's back button. One extra entry under the root lets a back press at
@@ -37,6 +38,8 @@ function moveBack(n: number): void {
 export function installBrowserHistory(onRootBack: () => void): void {
   if (installed || typeof window === 'undefined') return
   installed = true
+  // The browser's sideways back gesture would step back behind the stack's back.
+  guardSideSwipes(window)
   depth = 0
   history.replaceState({ veltrum: 'base', depth } satisfies EntryState, '')
   push()

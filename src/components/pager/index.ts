@@ -1,0 +1,2 @@
+export { default as Pager } from './pager.vue'
+export type * from './types'
