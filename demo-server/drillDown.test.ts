@@ -114,6 +114,26 @@ describe('KPI cards and KPI report rows', () => {
     expect(row.records.every((r) => String(r.plasmaDate) >= '2027-05-01' && String(r.plasmaDate) <= '2027-05-15')).toBe(true)
   })
 
+  // The card's figure and the list it opens, in the scopes the home tab asks them in.
+  const SCOPES: [string, string, (d: Demo) => Rec][] = [
+    ['the own view of a recruiter', 'demo', () => ({})],
+    ['the own view of a manager', 'manager', () => ({})],
+    ['a station', 'manager', () => ({ companySerial: 'PS002' })],
+    ['a group', 'manager', (d) => ({ companySerial: 'PS001', groupId: String(d.data.groups.find((g) => g.companySerial === 'PS001')?.groupId) })],
+    ['a recruiter', 'manager', (d) => ({ companySerial: 'PS001', linkmanNo: String(d.data.linkmen.find((l) => l.companySerial === 'PS001')?.linkmanNo) })],
+  ]
+  it.each(SCOPES)('every card counts what its list holds: %s', async (_, account, scopeOf) => {
+    const { demo, post, page } = await session(account)
+    const scope = scopeOf(demo)
+    const cards = ((await post(REACH, { companyId: '1000', linkmanNo: '', groupId: '', ...scope })).data as { hobby: Rec[] }).hobby
+    const num = (title: string) => Number(cards.find((c) => c.kpiTask === title)?.num)
+    const persons = async (targetType: number) => ((await post(KPI_NUMBER, { targetType, companyId: '1000', ...scope })).data as Rec).donorNumber
+    const listed = async (targetType: number) => (await page(KPI_DETAIL, { targetType, detailType: 'plasma', companyId: '1000', ...scope, current: 1, size: 20 })).total
+    const figures = [num('推荐浆员'), num('非固定激活'), num('采浆袋数'), num('复采率'), num('任务完成率'), num('唤回率')]
+    expect(figures).toEqual([await persons(1), await persons(2), await listed(3), await persons(4), await listed(5), await persons(6)])
+    if (account === 'demo') expect(figures[0]).toBeGreaterThan(0)
+  })
+
   it.each([
     [1, 'donor'],
     [2, 'donor'],

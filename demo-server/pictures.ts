@@ -169,10 +169,14 @@ function once(key: string, draw: () => Buffer): Buffer {
   return png
 }
 
-/** The picture of a weather text, or undefined when the file server has none. */
+/**
+ * The picture of a weather text, or undefined when the file server has none. A changing weather
+ * ("雷阵雨 转 晴", blanks or none) shows the weather it starts with.
+ */
 export function weatherPicture(text: string): Buffer | undefined {
-  const draw = WEATHER_DRAWINGS[text]
-  return draw ? once(`weather:${text}`, () => paintPng(96, draw())) : undefined
+  const key = Object.hasOwn(WEATHER_DRAWINGS, text) ? text : text.split('转')[0].trim()
+  if (!Object.hasOwn(WEATHER_DRAWINGS, key)) return undefined
+  return once(`weather:${key}`, () => paintPng(96, WEATHER_DRAWINGS[key]()))
 }
 
 export const AVATAR_PATH = '/avatar/chatbot.png'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { worldOf } from './donors'
 import { SHOWCASE } from './routes/profile'
-import { Demo } from './state'
+import { Demo, timeText } from './state'
 import { call, rawCall, signIn } from './testkit'
 
 type Body = { success: boolean; msg: string; data: unknown }
@@ -91,6 +91,39 @@ describe('demo profile', () => {
     expect(times(asc)[0]).toBe([...times(desc), ...times(rec(await list('desc', 2)))].sort()[0])
     expect((await post('app/donor/updateAttention', { donorId: body.donorId, attention: body.attention === 'Y' ? 'N' : 'Y' }, true)).success).toBe(true)
     expect(rec(await post('app/donor/getRecommendId', { recommendId: person.recommendId }, true)).attention).not.toBe(body.attention)
+  })
+
+  it("every recommended person's contacts differ in time, reason and result, so the two orders differ", async () => {
+    const { demo, post } = await session()
+    type Row = { id: string; createTime: string; content: string; result: string }
+    const all = async (recommendId: string, orderType: string) => {
+      const rows: Row[] = []
+      for (let current = 1; current === 1 || rows.length % 20 === 0; current++) {
+        const page = rec(await post('app/contact/getDonorDelContacts', { recommendId, current, size: 20, orderField: 'create_time', orderType }))
+        const records = page.records as Row[]
+        rows.push(...records)
+        if (records.length === 0) break
+      }
+      return rows
+    }
+    const persons = worldOf(demo).recommends.filter((r) => r.status === 0 && r.companySerial === 'PS001')
+    let checked = 0
+    for (const person of persons) {
+      const desc = await all(person.recommendId, 'desc')
+      if (desc.length < 2) continue
+      checked += 1
+      const asc = await all(person.recommendId, 'asc')
+      expect(asc.map((c) => c.id)).toEqual([...desc].reverse().map((c) => c.id))
+      for (let i = 1; i < desc.length; i++) {
+        const [newer, older] = [desc[i - 1], desc[i]]
+        expect(newer.createTime > older.createTime, person.recommendId).toBe(true)
+        expect(newer.content, person.recommendId).not.toBe(older.content)
+        expect(newer.result, person.recommendId).not.toBe(older.result)
+      }
+      expect(desc[0].createTime <= timeText(demo.now()), person.recommendId).toBe(true)
+      expect(desc.at(-1)!.createTime >= person.createTime, person.recommendId).toBe(true)
+    }
+    expect(checked).toBeGreaterThan(50)
   })
 
   it('adds tags (new names too), refuses one the donor has, and removes by the key on the donor', async () => {

@@ -71,12 +71,13 @@ describe('HTTP', () => {
 
   it('the file server serves the weather pictures and the avatar as PNG, and nothing else', async () => {
     const files = `http://127.0.0.1:${server.filePort}`
-    for (const path of [`/weather/${encodeURIComponent('晴')}.png`, `/weather/${encodeURIComponent('多云')}.png`, '/avatar/chatbot.png']) {
+    const weather = ['晴', '多云', '雷阵雨 转 晴', '小雨转中雨'].map((text) => `/weather/${encodeURIComponent(text)}.png`)
+    for (const path of [...weather, '/avatar/chatbot.png']) {
       const res = await fetch(`${files}${path}`)
       expect([res.status, res.headers.get('content-type')], path).toEqual([200, 'image/png'])
       expect([...new Uint8Array(await res.arrayBuffer()).slice(0, 4)], path).toEqual([0x89, 0x50, 0x4e, 0x47])
     }
-    for (const path of [`/weather/${encodeURIComponent('龙卷风')}.png`, '/weather/%E0.png', '/files/upload/none.jpg', '/blade-auth/oauth/token']) {
+    for (const path of [`/weather/${encodeURIComponent('龙卷风')}.png`, `/weather/${encodeURIComponent('龙卷风 转 晴')}.png`, '/weather/constructor.png', '/weather/%E0.png', '/files/upload/none.jpg', '/blade-auth/oauth/token']) {
       expect((await fetch(`${files}${path}`)).status, path).toBe(404)
     }
   })

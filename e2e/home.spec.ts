@@ -97,6 +97,34 @@ test('a station chosen in the scope popup reloads the figures and the KPI cards 
   expect(again.body).toMatchObject({ companySerial: 'PS002' })
 })
 
+test('a station browsed in the scope popup and left without a choice: the tiles, their lists and the KPI cards show it', async ({ page }) => {
+  const own = await openHome(page)
+  await page.locator('[data-test="filter"]').click()
+  await page.locator('.organization [data-test="station"]', { hasText: '云岭单采血浆站' }).locator('[data-test="down"]').click()
+  await expect(page.locator('.organization [data-test="group"]')).toHaveCount(2)
+  // A tap outside the panel closes the popup; the tabs follow the browsed station.
+  const [brief, reach] = await Promise.all([nextCall(page, BRIEF, async () => undefined), nextCall(page, REACH, async () => undefined), page.mouse.click(10, 10)])
+  await expect(page.locator('.organization')).toBeHidden()
+  expect(brief.body).toMatchObject({ dateType: 'today', companySerial: 'PS002', groupId: '', linkmanNo: '' })
+  expect(reach.body).toMatchObject({ companySerial: 'PS002' })
+  expect(brief.data.plasmaCount).not.toBe(own.data.plasmaCount)
+  await expect(figure(page, '采浆份数')).toHaveText(String(brief.data.plasmaCount))
+
+  const detail = page.locator('.page-frame--active[data-route="pages/home/dataDetail/dataDetail"]')
+  await tile(page, '采浆份数').click()
+  await expect(detail.locator('[data-test="count"]')).toHaveText(`${brief.data.plasmaCount}袋`)
+  await detail.getByRole('button', { name: '返回' }).click()
+
+  // The KPI cards are the station's: 采浆袋数 reads the reply for it, and its list holds as many.
+  const hobby = reach.data.hobby as { kpiTask: string; num: number }[]
+  const bags = hobby.find((k) => k.kpiTask === '采浆袋数')!.num
+  expect(bags).toBeGreaterThan(0)
+  const card = home(page).locator('[data-test="kpi-card"]', { hasText: '采浆袋数' })
+  await expect(card.locator('[data-test="kpi-cell"]').first()).toHaveText(`${bags}袋数`)
+  await card.click()
+  await expect(detail.locator('[data-test="count"]')).toHaveText(`${bags}袋`)
+})
+
 test('a swipe down reloads; a short drag does not', async ({ page }) => {
   await openHome(page)
   await expect(home(page).locator('[data-test="kpi-card"]')).toHaveCount(6)

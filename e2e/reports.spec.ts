@@ -93,6 +93,54 @@ test('单日采浆构成 waits for its choices, then searches by interval', asyn
   expect(counts.slice(0, 20)).toEqual([...counts.slice(0, 20)].sort((a, b) => a - b))
 })
 
+/** A finger swipe from `fromY` to `toY` at `x`, through the browser's own touch input. */
+async function swipeUp(page: Page, x: number, fromY: number, toY: number) {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (y: number) => [{ x, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) })
+  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(fromY + ((toY - fromY) * i) / 8) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+test('单日采浆构成 with three interval rows: swipes over the table bring its last row into view', async ({ page }) => {
+  await signIn(page)
+  await openFromMenu(page, '单日采浆构成')
+  await report(page).locator('[data-test=scope] .select-picker__chip', { hasText: '负责人' }).click()
+  await report(page).locator('[data-test=consist-type] .select-picker__chip', { hasText: '献浆人数' }).click()
+  const interval = report(page).locator('[data-test=interval]')
+  await report(page).locator('[data-test=add-interval]').click()
+  await report(page).locator('[data-test=add-interval]').click()
+  for (const [i, [beg, end]] of [['1', '10'], ['11', '20'], ['21', '30']].entries()) {
+    await interval.nth(i).locator('[data-test=beg]').fill(beg)
+    await interval.nth(i).locator('[data-test=end]').fill(end)
+  }
+  await report(page).locator('[data-test=search]').click()
+  await expect(rows(page).first()).toBeVisible()
+  const total = Number(await table(page).getAttribute('data-rows'))
+  expect(total).toBeGreaterThan(20)
+  await shot(page, 'report-consist-three-intervals')
+
+  const last = report(page).locator(`[data-test=tr][data-index="${total - 1}"]`)
+  // In full view and not covered: the point in its middle belongs to it.
+  const lastInView = () =>
+    last.evaluateAll((els) => {
+      const el = els[0]
+      if (!el) return false
+      const r = el.getBoundingClientRect()
+      const hit = document.elementFromPoint(r.left + 10, r.top + r.height / 2)
+      return r.top >= 0 && r.bottom <= window.innerHeight && !!hit && el.contains(hit)
+    })
+  for (let i = 0; i < 80 && !(await lastInView()); i++) {
+    // Over the rows, clear of the sticky header, within the screen.
+    const box = (await table(page).boundingBox())!
+    const bottom = Math.min(box.y + box.height, page.viewportSize()!.height) - 30
+    await swipeUp(page, 60, bottom, Math.max(box.y + 90, bottom - 360))
+  }
+  await expect.poll(lastInView).toBe(true)
+  await shot(page, 'report-consist-last-row')
+})
+
 /** Milliseconds from a header tap to the frame after the table has been redrawn. */
 function timedSort(page: Page, title: string): Promise<number> {
   return report(page)

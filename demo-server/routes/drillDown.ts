@@ -7,7 +7,7 @@ import { exportLink, type Column } from '../exports'
 import { text, type Params } from '../params'
 import { timeText } from '../state'
 import { paged, stationDonors, viewer } from './donorLists'
-import { briefView, daysAgo, donations, inSpan, interval, registeredTwice, spans, type Span } from './home'
+import { briefView, daysAgo, donations, inSpan, interval, recommendedAndGave, registeredTwice, spans, type Span } from './home'
 import { reportRoutes } from './reports'
 import type { RouteContext, RouteResult, RouteTable } from './types'
 
@@ -188,9 +188,9 @@ function kpiRows(ctx: RouteContext, asDonations: boolean): Row[] | string {
   const { now, span } = v
   switch (text(ctx.params, 'targetType')) {
     case '1': {
-      // Donors the recruiters recommended, who gave in the range.
+      // Donors the recruiters recommended, who gave in the range: what the card counts.
       const recommended = worldOf(ctx.demo).donors.filter(
-        (d) => d.companySerial === v.station && d.recommenderLinkmanNo !== '' && (!v.recommenders || v.recommenders.has(d.recommenderLinkmanNo)),
+        (d) => d.companySerial === v.station && recommendedAndGave(d, span) && (!v.recommenders || v.recommenders.has(d.recommenderLinkmanNo)),
       )
       return gaveIn(recommended, now, span, asDonations)
     }

@@ -2,7 +2,7 @@
 // configuration. Figures come from the donors' world: every donor's donations run back from the
 // last one at the donor's own interval, so a day, a month or a year counts what fell in it.
 // The scope and the relation narrow the donors as the card lists do.
-import { DAY_MS, worldOf, type DemoDonor, type DemoRecommend, type DemoTask } from '../donors'
+import { DAY_MS, worldOf, type DemoDonor, type DemoTask } from '../donors'
 import { ok } from '../envelope'
 import { text } from '../params'
 import { stationDonors, viewer, type Viewer } from './donorLists'
@@ -109,6 +109,12 @@ export function briefFigures(donors: DemoDonor[], tasks: DemoTask[], now: number
   return f
 }
 
+/**
+ * 推荐浆员: a donor whom a recruiter recommended, who gave in the span. The KPI card counts them by
+ * their recommender and its list lists them, so the two agree.
+ */
+export const recommendedAndGave = (d: DemoDonor, span: Span) => d.recommenderLinkmanNo !== '' && donations(d).some((n) => inSpan(n, span))
+
 /** Growth in percent against the earlier figure, to two decimals. */
 export function growth(current: number, previous: number): number {
   if (previous === 0) return current > 0 ? 100 : 0
@@ -214,7 +220,6 @@ function dataReach(ctx: RouteContext) {
   const now = ctx.demo.now()
   const month = spans(new Date(now), 'thisMonth').current
   const donors = world.donors.filter((d) => d.companySerial === v.station)
-  const recommends = world.recommends.filter((r: DemoRecommend) => r.companySerial === v.station)
   const linkmanOf = new Map(donors.map((d) => [d.donorId, d.linkmanNo]))
   const tasks = world.tasks.filter((t) => linkmanOf.has(t.donorId) && inSpan(daysAgo(now, t.taskTime), month))
   const byLinkman = (d: DemoDonor) => d.linkmanNo
@@ -222,7 +227,7 @@ function dataReach(ctx: RouteContext) {
   const defs: KpiDef[] = [
     {
       kpiTask: '推荐浆员',
-      num: tally(recommends, (r) => r.recommenderLinkmanNo, (r) => (inSpan(daysAgo(now, r.createTime), month) ? 1 : 0)),
+      num: tally(donors, (d) => d.recommenderLinkmanNo, (d) => (recommendedAndGave(d, month) ? 1 : 0)),
       target: 3,
     },
     {

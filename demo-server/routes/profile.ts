@@ -299,9 +299,16 @@ function personContacts(ctx: RouteContext, r: DemoRecommend): DemoContact[] {
   const made = Date.parse(r.createTime.replace(' ', 'T'))
   const now = ctx.demo.now()
   const count = PERSON_CONTACT_COUNTS[n % PERSON_CONTACT_COUNTS.length]
+  // One contact in each equal stretch between the recommendation and now (two seconds apart at
+  // least), reasons and results in turn: each differs from the one before, so either order reads
+  // differently.
+  const stretch = Math.max(now - (Number.isFinite(made) ? made : now), count * 2000) / Math.max(1, count)
+  const from = now - stretch * count
+  const firstContent = Math.floor(rnd() * CONTENTS.length)
+  const firstResult = Math.floor(rnd() * RESULTS.length)
   const out: DemoContact[] = []
   for (let i = 0; i < count; i++) {
-    const at = Math.min(now, (Number.isFinite(made) ? made : now) + Math.floor(rnd() * 30 * DAY_MS))
+    const at = Math.floor(from + stretch * (i + 0.25 + rnd() * 0.5))
     out.push({
       id: `81${r.recommendId}${String(i).padStart(2, '0')}`,
       donorId: '',
@@ -309,8 +316,8 @@ function personContacts(ctx: RouteContext, r: DemoRecommend): DemoContact[] {
       donorName: r.name,
       companySerial: r.companySerial,
       linkmanNo: r.recommenderLinkmanNo,
-      content: CONTENTS[Math.floor(rnd() * CONTENTS.length)],
-      result: RESULTS[Math.floor(rnd() * RESULTS.length)],
+      content: CONTENTS[(firstContent + i) % CONTENTS.length],
+      result: RESULTS[(firstResult + i) % RESULTS.length],
       createUserName: i % 6 === 5 ? '' : r.recommender,
       remark: PERSON_REMARKS[Math.floor(rnd() * PERSON_REMARKS.length)],
       createTime: timeText(at),
@@ -356,7 +363,8 @@ function contactPage(ctx: RouteContext) {
   if (!recommendId) return fail('缺少参数：recommendId')
   const rows = contactsOf(ctx, recommendId) ?? []
   const dir = text(params, 'orderType') === 'asc' ? 1 : -1
-  const list = [...rows].sort((a, b) => (a.createTime === b.createTime ? a.id.localeCompare(b.id) : a.createTime < b.createTime ? -dir : dir))
+  // Contacts of one moment keep an order by id that turns with the rest.
+  const list = [...rows].sort((a, b) => (a.createTime.localeCompare(b.createTime) || a.id.localeCompare(b.id)) * dir)
   const page = paged(list, params)
   return ok({
     ...page,

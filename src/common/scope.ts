@@ -1,5 +1,6 @@
 import { readonly, shallowRef } from 'vue'
-import type { SelectData } from '@/types'
+import type { SelectData, SelectPar } from '@/types'
+import { parseRecord, toText } from './values'
 
 // The scope selection: held in memory only, nothing at each app start and after every sign-in
 // and logout. The request function merges it into every call, so this module imports no call
@@ -22,4 +23,10 @@ export function getSelectData(): SelectData | undefined {
 /** True while a scope is selected (browsing the scope popup selects one too). */
 export function hasSelection(): boolean {
   return current.value !== undefined
+}
+
+/** The four scope fields of a selection, in their fixed order (a browse selection's paging fields dropped). */
+export function scopePar(data: SelectData | undefined): SelectPar {
+  const par = parseRecord(data?.par) ?? {}
+  return { companyId: toText(par.companyId), groupId: toText(par.groupId), linkmanNo: toText(par.linkmanNo), companySerial: toText(par.companySerial) }
 }

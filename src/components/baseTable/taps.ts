@@ -51,14 +51,15 @@ export function cellTarget(mode: TableMode, row: TableRow, position: number, que
   if (mode === 7) {
     const kpiType = consistKpiTypes(query.dataType)[at]
     if (kpiType === undefined) return undefined
-    const par: DrillPayload = {
-      ...row.raw,
-      kpiType,
+    const par: DrillPayload = { ...row.raw, kpiType }
+    const fromQuery = {
       statisticsType: typeof query.dataType === 'number' ? query.dataType : toText(query.dataType),
       queryDate: toText(query.queryDate),
       dataScope: toText(query.dataScope),
       companySerial: toText(query.companySerial),
     }
+    // An empty field of the query narrows nothing: the row keeps its own (a station row its serial).
+    for (const [name, value] of Object.entries(fromQuery)) if (value !== '') par[name] = value
     return { route: DONOR_DETAIL_ROUTE, query: { type: 'consist', par } }
   }
   return undefined

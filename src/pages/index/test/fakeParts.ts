@@ -2,6 +2,7 @@ import { defineComponent, h, type Component, type PropType } from 'vue'
 import type { PartName } from '../parts'
 import type { UpdateCheckModule, UpdateOffer, UrgentTask } from '../types'
 import { finishNow, followLater } from '../taskActions'
+import { setSelectData } from '@/common/scope'
 
 // Stand-ins for the tabs and popups that other parts of the app build: they record the calls
 // the index page makes and raise the events the index page handles.
@@ -36,6 +37,8 @@ export const parts: Record<PartName, Component> = {
         h('div', { 'data-part': 'organization' }, [
           button('organization', '一站', () => emit('onCheck', JSON.stringify({ type: 1, name: '一站', par: '{"companySerial":"S01"}' }))),
           button('organization', '坏数据', () => emit('onCheck', 'not json')),
+          // "下级" on a station: the view narrows its requests to it, paging fields and all.
+          button('organization', '下级', () => setSelectData({ par: '{"companySerial":"S02","groupId":"","current":1,"size":20,"special":0,"companyId":"1000"}' })),
         ])
     },
   }),

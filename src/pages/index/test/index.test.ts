@@ -9,6 +9,7 @@ import { setUiService, type ModalOptions } from '@/platform/ui'
 import { getStorage, setStorage } from '@/platform/storage'
 import { closePushSockets } from '@/common/pushSocket'
 import { logout } from '@/common/session'
+import { setSelectData } from '@/common/scope'
 import { checkDictUpdate, requestrelation } from '@/common/dict'
 import { fakeHttp, fakeUi, flush, type RecordedRequest } from '@/test/fakes'
 import { calls, parts, present, updateCheck, views } from './fakeParts'
@@ -114,6 +115,7 @@ beforeEach(() => {
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
+  setSelectData(undefined)
   closePushSockets()
   vi.useRealTimers()
 })
@@ -380,6 +382,34 @@ describe('tabs and scope', () => {
     await tap('[data-test="filter"]')
     await act('organization:坏数据')
     expect(calls).toEqual(['home.refresh("")', 'tool.refresh()', 'task.refresh("")'])
+  })
+
+  it('a popup closed after browsing refreshes the tabs for the browsed scope, once; a choice refreshes them once', async () => {
+    await mountIndex()
+    const browsed = JSON.stringify('{"companyId":"1000","groupId":"","linkmanNo":"","companySerial":"S02"}')
+    for (const close of ['.van-overlay', '[data-test="filter"]']) {
+      setSelectData(undefined)
+      await tap('[data-test="filter"]')
+      await tap(close)
+      await tap('[data-test="filter"]')
+      calls.length = 0
+      await act('organization:下级')
+      expect(calls).toEqual([])
+      await tap(close)
+      expect(openPopups()).toEqual([])
+      expect(calls).toEqual([`home.refresh(${browsed})`, 'tool.refresh()', `task.refresh(${browsed})`])
+      // Opened and closed again with the same scope in force: the tabs already show it.
+      calls.length = 0
+      await tap('[data-test="filter"]')
+      await act('organization:下级')
+      await tap(close)
+      expect(calls).toEqual([])
+    }
+    await tap('[data-test="filter"]')
+    await act('organization:下级')
+    calls.length = 0
+    await act('organization:一站')
+    expect(calls.filter((c) => c.startsWith('home.refresh'))).toHaveLength(1)
   })
 
   it('each opening creates the scope view anew; a second choice of one opening is dropped', async () => {

@@ -1,12 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { setStorage } from '@/platform/storage'
+import { goBack } from '@/platform/pageHost'
 import { setClipboardService } from '@/platform/clipboard'
 import { setSelectData } from '@/common/utils'
 import type { Rec } from '@/common/values'
 import { fakeUi, flush, type RecordedRequest } from '@/test/fakes'
 import { useDemoBackend } from '@/test/demoBackend'
-import { mountPages, ownBarPage } from '@/test/pageHost'
+import { mountPages, ownBarPage, until } from '@/test/pageHost'
 import { config } from '@/common/config'
 
 enableAutoUnmount(afterEach)
@@ -18,6 +19,8 @@ const LINKMAN = '/blade-donorDevelop/app/statistics/linkmanStatistics'
 const PLASMA = '/blade-donorDevelop/app/plasma/plasmaDateQuery'
 const AREA = '/blade-donorDevelop/app/area/areaPlasmaStat'
 const CONSIST = '/blade-donorDevelop/app/report/plasmaDataCount'
+const CONSIST_DETAIL = '/blade-donorDevelop/app/report/plasmaDataDetail'
+const CELL_ROUTE = 'pages/home/liaisonList/donorDetail'
 const USAGE = '/blade-donorDevelop/appusefrequency/save'
 
 const backend = useDemoBackend()
@@ -43,7 +46,8 @@ beforeEach(async () => {
 async function openReport(op: number | string, override?: Override) {
   // The demo back end answers, unless `override` answers first.
   const http = backend.record(override)
-  const w = await mountPages({ pages: [ownBarPage(ROUTE, () => import('../liaisonList.vue'))], start: `${ROUTE}?op=${op}`, shows: '.report', flushes: 0 })
+  const pages = [ownBarPage(ROUTE, () => import('../liaisonList.vue')), ownBarPage(CELL_ROUTE, () => import('../donorDetail.vue'))]
+  const w = await mountPages({ pages, start: `${ROUTE}?op=${op}`, shows: '.report', flushes: 0 })
   // The first search runs 50 ms after the page is mounted.
   await new Promise((r) => setTimeout(r, 80))
   await flush()
@@ -206,6 +210,35 @@ describe('report 7', () => {
     expect(ui.modals.at(-1)).toMatchObject({ title: '报表链接', confirmText: '复制链接' })
     await chip(w, 'consist-type', 0)
     expect(rowCount(w)).toBe(0)
+  })
+})
+
+describe('report 7 cells', () => {
+  it('a station row\'s cell opens the list of that station, whichever row it is', async () => {
+    // The manager sees every station; the search itself names none.
+    await backend.signIn('manager')
+    const { w, bodies } = await openReport(7)
+    await chip(w, 'scope', 0)
+    await chip(w, 'consist-type', 0)
+    await click(w, '[data-test=search]')
+    expect(bodies(CONSIST).at(-1)).toMatchObject({ companySerial: '', dataScope: 'station' })
+    const rows = w.findAll('[data-test=base-table] [data-test=tr]')
+    expect(rows.length).toBeGreaterThan(1)
+    const shown = rows.slice(0, 2).map((tr) => ({ name: tr.findAll('[data-test=td]')[1].text(), due: tr.findAll('[data-test=td]')[2].text() }))
+    const opened: Rec[] = []
+    for (const [i, row] of shown.entries()) {
+      await w.findAll('[data-test=base-table] [data-test=tr]')[i].findAll('[data-test=td]')[2].trigger('click')
+      await until(w, '.donor-detail [data-test=drill-table]')
+      opened.push(bodies(CONSIST_DETAIL).at(-1)!)
+      // The list holds the figure of the tapped cell.
+      expect(w.find('.donor-detail [data-test=drill-table]').attributes('data-rows')).toBe(row.due)
+      goBack()
+      await flush()
+    }
+    const serials = opened.map((b) => b.companySerial)
+    const stations = backend.demo.data.stations
+    expect(serials).toEqual(shown.map((r) => stations.find((st) => st.companyName === r.name)?.companySerial))
+    expect(new Set(serials).size).toBe(2)
   })
 })
 

@@ -98,9 +98,9 @@ describe('brief report tiles', () => {
     ['refused', refused],
     ['without data', ok(null)],
     ['a transport failure', new Error('offline')],
-  ])('keeps the tiles of the last good reply when a reload is %s', async (_, bad) => {
+  ])('keeps the tiles of the last good reply and lights their period again when a reload is %s', async (_, bad) => {
     let next: unknown = ok(REPORT)
-    const { w } = setup((req) => (req.path === COMPARE ? ok({}) : next))
+    const { w, bodies } = setup((req) => (req.path === COMPARE ? ok({}) : next))
     await flush()
     next = bad
     vi.setSystemTime(Date.now() + 1500)
@@ -108,8 +108,18 @@ describe('brief report tiles', () => {
     await flush()
     expect(w.find('.load-more').exists()).toBe(false)
     expect(tile(w, '采浆份数').find('.count-board__figure').text()).toBe('55')
-    // The tabs respond again.
+    // The tabs respond again, with today lit over today's nine figures.
     expect(period(w, '当日').attributes('aria-disabled')).toBe('false')
+    expect(period(w, '当日').attributes('aria-selected')).toBe('true')
+    expect(period(w, '当月').attributes('aria-selected')).toBe('false')
+    expect(tiles(w)).toHaveLength(9)
+    // A tile opens the list of the figures it shows, and the next load asks for them too.
+    await tile(w, '采浆份数').trigger('click')
+    expect(listStack().at(-1)).toMatchObject({ route: 'pages/home/dataDetail/dataDetail', query: { op: '7', dateType: 'today' } })
+    next = ok(REPORT)
+    await w.get('[data-test=relation]').trigger('click')
+    await flush()
+    expect(bodies(BRIEF).map((b) => b.dateType)).toEqual(['today', 'thisMonth', 'today'])
   })
 })
 

@@ -18,9 +18,12 @@ export interface WeatherTexts {
 
 export const START_WEATHER = '多云'
 
-/** The file server's picture of a weather text; null unless the text is a plain word. */
+/**
+ * The file server's picture of a weather text; null for a blank text. The text is percent-encoded
+ * whole, so blanks, slashes and the like stay inside the one file name ("雷阵雨 转 晴").
+ */
 export function weatherIcon(weather: string): string | null {
-  if (!weather || /[/.%\\?#\s]/.test(weather)) return null
+  if (!weather.trim()) return null
   return `${httpScheme()}://${getFileUrl()}/weather/${encodeURIComponent(weather)}.png`
 }
 

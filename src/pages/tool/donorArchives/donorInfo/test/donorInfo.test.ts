@@ -284,16 +284,48 @@ describe('profile page: pager and lists', () => {
 })
 
 describe('profile page: bottom bar', () => {
-  it('opens the contact page with the task (its id set) when opened for a task, even when the task did not load', async () => {
-    const { w } = await openProfile('donorId=d1&taskId=t7', { 'app/workTask/getTasksById': refused('任务不存在') })
-    expect(ui.modals).toHaveLength(0)
+  it('"跟进任务" opens the contact page with the loaded task, its id set, without asking again', async () => {
+    const { w, calls } = await openProfile('donorId=d1&taskId=t7')
     const action = w.find('[data-test=action-jumpToTask]')
     expect(action.text()).toBe('跟进任务')
-    await action.trigger('click')
+    await tap(w, '[data-test=action-jumpToTask]')
     const top = listStack().at(-1)!
     expect(top.route).toBe(CONTACT_PAGE)
     expect(top.query.op).toBe('1')
-    expect(readQueryRecord(top.query, 'task')).toEqual({ ok: true, record: { taskId: 't7' } })
+    expect(readQueryRecord(top.query, 'task')).toEqual({ ok: true, record: { id: 't1', content: 'c_cfctx', taskId: 't7' } })
+    expect(calls('app/workTask/getTasksById')).toHaveLength(1)
+  })
+
+  it.each([
+    ['refused', refused('任务不存在')],
+    ['without data', ok(null)],
+    ['not answered', new Error('offline')],
+  ])('a task %s at load is asked again by "跟进任务", which opens the contact page only with it', async (_, bad) => {
+    const answers: unknown[] = [bad, bad, ok({ id: 't7', content: 'c_cfctx' })]
+    const { w, calls, bodies } = await openProfile('donorId=d1&taskId=t7', { 'app/workTask/getTasksById': () => answers.shift() })
+    // The task's failure says nothing beyond the request function's own toast.
+    expect(ui.modals).toHaveLength(0)
+    await tap(w, '[data-test=action-jumpToTask]')
+    expect(listStack()).toHaveLength(1)
+    expect(ui.modals).toHaveLength(0)
+    await tap(w, '[data-test=action-jumpToTask]')
+    expect(bodies('app/workTask/getTasksById')).toEqual([{ taskId: 't7' }, { taskId: 't7' }, { taskId: 't7' }])
+    const top = listStack().at(-1)!
+    expect(top.route).toBe(CONTACT_PAGE)
+    expect(readQueryRecord(top.query, 'task')).toEqual({ ok: true, record: { id: 't7', content: 'c_cfctx', taskId: 't7' } })
+    expect(calls('app/workTask/getTasksById')).toHaveLength(3)
+  })
+
+  it('two quick "跟进任务" taps while the task is asked again open one contact page', async () => {
+    let release: (v: unknown) => void = () => undefined
+    const answers: unknown[] = [refused('任务不存在'), new Promise((r) => (release = r))]
+    const { w, calls } = await openProfile('donorId=d1&taskId=t7', { 'app/workTask/getTasksById': () => answers.shift() })
+    await w.find('[data-test=action-jumpToTask]').trigger('click')
+    await w.find('[data-test=action-jumpToTask]').trigger('click')
+    release(ok({ id: 't7', content: 'c_cfctx' }))
+    await settle(w)
+    expect(calls('app/workTask/getTasksById')).toHaveLength(2)
+    expect(listStack().map((p) => p.route)).toEqual([ROUTE, CONTACT_PAGE])
   })
 
   it('"写沟通记录" hands over the donor as loaded, with special cut', async () => {

@@ -57,21 +57,28 @@ describe('weather card', () => {
   })
 
   it.each([
-    ['晴', 'http://files.test:9000/weather/%E6%99%B4.png'],
-    ['小雨转中雨', 'http://files.test:9000/weather/%E5%B0%8F%E9%9B%A8%E8%BD%AC%E4%B8%AD%E9%9B%A8.png'],
-    ['../../admin', null],
-    ['a/b', null],
-    ['%2e', null],
-    ['x.y', null],
+    ['晴', '/weather/%E6%99%B4.png'],
+    ['小雨转中雨', '/weather/%E5%B0%8F%E9%9B%A8%E8%BD%AC%E4%B8%AD%E9%9B%A8.png'],
+    ['雷阵雨 转 晴', '/weather/%E9%9B%B7%E9%98%B5%E9%9B%A8%20%E8%BD%AC%20%E6%99%B4.png'],
+    // Whatever the text holds, it stays one file name under /weather/.
+    ['../../admin', '/weather/..%2F..%2Fadmin.png'],
+    ['a/b?c#d', '/weather/a%2Fb%3Fc%23d.png'],
+    ['%2e', '/weather/%252e.png'],
+    ['x.y', '/weather/x.y.png'],
     ['', null],
-  ])('the weather text %j names the icon %j', (text, url) => expect(weatherIcon(text)).toBe(url))
+    ['  ', null],
+  ])('the weather text %j names the icon %j', (text, path) => {
+    const icon = weatherIcon(text)
+    expect(icon).toBe(path && `http://files.test:9000${path}`)
+    if (icon) expect(new URL(icon).pathname).toBe(path)
+  })
 
-  it('keeps the texts when the page names an icon that is no plain word', async () => {
-    fakeHttp(() => page(JSON.stringify({ weather: { temperature: 9, weather: '../x' } })))
+  it('a weather text with blanks names its own picture, not the starting one', async () => {
+    fakeHttp(() => page(JSON.stringify({ weather: { temperature: 9, weather: '雷阵雨 转 晴' } })))
     const w = mount(Weather)
     await flush()
-    expect(shownTexts(w)).toEqual(['东风', '3级', '72%', '9', '../x'])
-    expect(w.find('[data-test=icon]').attributes('src')).toContain('/weather/%E5%A4%9A%E4%BA%91.png')
+    expect(shownTexts(w)).toEqual(['东风', '3级', '72%', '9', '雷阵雨 转 晴'])
+    expect(w.find('[data-test=icon]').attributes('src')).toBe(`http://files.test:9000/weather/${encodeURIComponent('雷阵雨 转 晴')}.png`)
   })
 
   it('reads the embedded object as data only', () => {
