@@ -43,6 +43,46 @@ export interface UiService {
   hideLoading(): void
 }
 
+/** What a modal that is never shown (a duplicate) answers: as its cancel button would. */
+export const MODAL_DROPPED: ModalResult = { confirm: false, cancel: true }
+
+const sameModal = (a: ModalOptions, b: ModalOptions) => (a.title ?? '') === (b.title ?? '') && a.content === b.content
+
+/**
+ * Shows modals one after another through `show`, which draws one and resolves with its answer: a
+ * new modal waits until the one shown is answered, and one with the title and text of the modal
+ * shown or of one waiting is not added (it answers as cancelled). One dialog serves the app, so a
+ * second modal drawn at once would take the place of the first, whose caller would never hear back.
+ */
+export function queueModals(show: (options: ModalOptions) => Promise<ModalResult>): (options: ModalOptions) => Promise<ModalResult> {
+  const waiting: { options: ModalOptions; answer: (r: ModalResult) => void }[] = []
+  let shown: ModalOptions | undefined
+
+  function showNext(): void {
+    if (shown) return
+    const next = waiting.shift()
+    if (!next) return
+    shown = next.options
+    const done = (result: ModalResult) => {
+      // Cleared before the caller hears back, so that it may ask the same again.
+      shown = undefined
+      next.answer(result)
+      showNext()
+    }
+    show(next.options).then(done, () => done(MODAL_DROPPED))
+  }
+
+  return (options) => {
+    if ((shown && sameModal(shown, options)) || waiting.some((w) => sameModal(w.options, options))) return Promise.resolve(MODAL_DROPPED)
+    return new Promise((answer) => {
+      waiting.push({ options, answer })
+      showNext()
+    })
+  }
+}
+
+const vantModal = queueModals(async (options) => (await vant()).modal(options))
+
 // The last show or hide wins: a hide that comes before the chunk arrives cancels the show.
 let loadingWanted: string | undefined
 
@@ -50,9 +90,7 @@ export const vantUi: UiService = {
   toast(text, options = {}) {
     void vant().then((v) => v.toast(text, options))
   },
-  async modal(options) {
-    return (await vant()).modal(options)
-  },
+  modal: vantModal,
   showLoading(text) {
     loadingWanted = text
     void vant().then((v) => {
