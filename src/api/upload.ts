@@ -1,8 +1,8 @@
 import { DEFAULT_TIMEOUT_MS } from '@/platform/http'
-import { ui } from '@/platform/ui'
+import { replyHandedOver, ui } from '@/platform/ui'
 import { uploadFile } from '@/platform/upload'
 import { sessionStore } from '@/common/sessionStore'
-import { sessionTicket } from '@/common/sessionTicket'
+import { replyTicket } from '@/common/replyTicket'
 import { backendBase, basicAuthorization } from './request'
 
 // Image upload to the back end's file store. Not passed through the reply hook.
@@ -32,12 +32,15 @@ export function postFile(filePath: string) {
  * a transport failure shows "上传失败" and rejects with the failure.
  */
 export async function upload(filePath: string): Promise<string> {
-  const sameSession = sessionTicket()
+  const heard = replyTicket()
   try {
-    return (await postFile(filePath)).text
+    const { text } = await postFile(filePath)
+    replyHandedOver(heard())
+    return text
   } catch (err) {
-    // An upload of a session that has ended meanwhile fails without a word on the login page.
-    if (sameSession()) void ui.modal({ title: '提示', content: '上传失败', showCancel: false })
+    // An upload of a page that has closed, or of a session that has ended, fails without a word.
+    if (heard()) void ui.modal({ title: '提示', content: '上传失败', showCancel: false })
+    replyHandedOver(heard())
     throw err
   }
 }

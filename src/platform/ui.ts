@@ -111,9 +111,26 @@ export function setUiService(service: UiService): void {
   impl = service
 }
 
+// A reply that reaches a page after it closed, or after the session it was asked in ended, still
+// reaches its caller (a save that went through must still reload the page below), but nobody is
+// told of it. A caller acts on a reply in the promise reactions of its hand-over, which all run
+// before the next task: until then nothing is shown. A reply to a live page ends the quiet at once.
+let quiet = false
+let quietEnd: ReturnType<typeof setTimeout> | undefined
+
+/** Called by the request functions as they hand a reply to its caller: `heard` while its page and session are live. */
+export function replyHandedOver(heard: boolean): void {
+  clearTimeout(quietEnd)
+  quiet = !heard
+  if (quiet)
+    quietEnd = setTimeout(() => {
+      quiet = false
+    }, 0)
+}
+
 export const ui = {
-  toast: (text: string, options?: ToastOptions) => impl.toast(text, options),
-  modal: (options: ModalOptions) => impl.modal(options),
-  showLoading: (text: string) => impl.showLoading(text),
+  toast: (text: string, options?: ToastOptions) => void (quiet || impl.toast(text, options)),
+  modal: (options: ModalOptions) => (quiet ? Promise.resolve(MODAL_DROPPED) : impl.modal(options)),
+  showLoading: (text: string) => void (quiet || impl.showLoading(text)),
   hideLoading: () => impl.hideLoading(),
 }

@@ -20,6 +20,8 @@ export {
   pageUrl,
   reloadPageBelow,
   readQueryRecord,
+  actAs,
+  pageTicket,
 } from './router'
 export type { QueryValues, QueryRecord, PageBelowRequest } from './router'
 export { onPageLoad, onPageShow, onPageHide, onPageUnload, onBackPress, setPageTitle, usePage } from './hooks'
