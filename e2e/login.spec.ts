@@ -96,6 +96,29 @@ test('agreement text is sanitised: formatting, links and images stay, scripts an
   expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
 })
 
+test('agreement text keeps its pictures but no video, audio or frames', async ({ page }) => {
+  const gif = 'data:image/gif;base64,R0lGODlhAQABAAAAACw='
+  await page.route('**/agreement/getUsableAgreement**', (route) =>
+    fulfillOk(route, [
+      {
+        id: 1,
+        title: '《测试协议》',
+        content:
+          `<p>签名<img src="${gif}" alt="签名"></p>` +
+          '<p>看<video src="v.mp4" autoplay muted><source src="v.webm"><track src="t.vtt"></video>完</p>' +
+          '<p>听<audio src="a.mp3" autoplay controls></audio></p>' +
+          '<p>甲<iframe src="https://example.org/"></iframe><object data="x.swf"></object><embed src="y.swf">乙</p>',
+      },
+    ]),
+  )
+  await openLogin(page)
+  await page.locator('.login__link', { hasText: '《测试协议》' }).click()
+  const content = page.locator('.page-frame--active .privacy-policy__content')
+  await expect(content.locator('img')).toHaveAttribute('src', gif)
+  await expect(content.locator('p')).toHaveText(['签名', '看完', '听', '甲乙'])
+  await expect(content.locator('video, audio, source, track, iframe, object, embed')).toHaveCount(0)
+})
+
 test('a disabled account ends on the login page, signed out', async ({ page }) => {
   await openLogin(page)
   await submitSignIn(page, 'disabled', 'demo123')
