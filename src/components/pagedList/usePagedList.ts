@@ -49,6 +49,7 @@ export interface PagedList<T> {
   size: number
   hasMore: Ref<boolean>
   loading: Ref<boolean>
+  /** The last total a reply told; 0 until one does. */
   total: Ref<number>
   /** Drops what is loaded (and the reply of a running request) and loads page 1. */
   restart: () => Promise<void>
@@ -85,7 +86,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     current.value = 1
     hasMore.value = true
     loading.value = false
-    total.value = 0
+    // The total stays until a reply tells another: one that tells none keeps the count shown.
   }
 
   async function loadMore(): Promise<void> {
