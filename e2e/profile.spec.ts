@@ -58,8 +58,13 @@ async function openDonor(page: Page, donorNo = FULL_DONOR_NO) {
   await expect(profile(page).locator('[data-test=name]')).not.toHaveText('')
 }
 
-/** Answers the profile's calls whose path ends with a key of `texts` with a refusal of that text, once `until` has settled. */
-async function refuse(page: Page, texts: Record<string, string>, until: Promise<void> = Promise.resolve()) {
+/**
+ * Answers the profile's calls whose path ends with a key of `texts` with a refusal of that text;
+ * held, only once the returned release has been called.
+ */
+async function refuse(page: Page, texts: Record<string, string>, held = false): Promise<() => void> {
+  let release = () => {}
+  const until = held ? new Promise<void>((resolve) => (release = resolve)) : Promise.resolve()
   await page.route(
     (url) => Object.keys(texts).some((end) => url.pathname.endsWith(end)),
     async (route) => {
@@ -68,6 +73,7 @@ async function refuse(page: Page, texts: Record<string, string>, until: Promise<
       await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 400, success: false, msg: texts[end], data: null }) })
     },
   )
+  return release
 }
 
 /** Lets the page draw what it has received (two frames), so that nothing shown is nothing drawn yet. */
@@ -304,10 +310,8 @@ test('three refusals of one opening show one after another, none taking the plac
 })
 
 test('a refusal that comes while "确定要删除此标签吗？" is open waits for it; the delete is still sent', async ({ page }) => {
-  let release = () => {}
-  const held = new Promise<void>((resolve) => (release = resolve))
   await signIn(page)
-  await refuse(page, { '/getLastOneByDonorId': '免疫记录查询失败' }, held)
+  const release = await refuse(page, { '/getLastOneByDonorId': '免疫记录查询失败' }, true)
   await openDonor(page)
   const p = profile(page)
   await p.locator('.nav-bar__tab', { hasText: '用户画像' }).click()
@@ -327,10 +331,8 @@ test('a refusal that comes while "确定要删除此标签吗？" is open waits 
 })
 
 test('a refusal that comes after the profile was left shows nothing over the archive', async ({ page }) => {
-  let release = () => {}
-  const held = new Promise<void>((resolve) => (release = resolve))
   await signIn(page)
-  await refuse(page, { '/getDonorById': '浆员不存在' }, held)
+  const release = await refuse(page, { '/getDonorById': '浆员不存在' }, true)
   await tapDonor(page)
   await profile(page).locator('.nav-bar__left').click()
   await expect(archive(page)).toBeVisible()
