@@ -62,6 +62,25 @@ describe('queueModals', () => {
     expect(await again).toEqual({ confirm: true, cancel: false })
   })
 
+  it('a waiting modal whose owner has gone by its turn is not shown and answers as cancelled', async () => {
+    const drawn: string[] = []
+    const answers: ((r: ModalResult) => void)[] = []
+    let pageOpen = true
+    const owners = [() => true, () => pageOpen, () => true]
+    const modal = queueModals(
+      (o) => new Promise((answer) => (drawn.push(o.content), answers.push(answer))),
+      () => owners.shift() ?? (() => true),
+    )
+    const [first, ofClosedPage, third] = [modal(tip('A')), modal(tip('B')), modal(tip('C'))]
+    pageOpen = false
+    answers.shift()?.({ confirm: true, cancel: false })
+    await first
+    expect(await ofClosedPage).toEqual(MODAL_DROPPED)
+    expect(drawn).toEqual(['A', 'C'])
+    answers.shift()?.({ confirm: true, cancel: false })
+    expect(await third).toEqual({ confirm: true, cancel: false })
+  })
+
   it('a dialog that fails answers as cancelled and the next modal still shows', async () => {
     const d = dialog()
     const broken = d.modal(tip('A'))

@@ -2,6 +2,8 @@
 // vant's toast and dialog (with their styles) arrive in a chunk of their own, fetched
 // right after start-up, so the first screen does not carry them; calls made before
 // it arrives run in order once it is there.
+import { pageTicket } from './pageHost/router'
+
 type Vant = typeof import('./uiVant')
 
 let vantModule: Promise<Vant> | undefined
@@ -53,35 +55,45 @@ const sameModal = (a: ModalOptions, b: ModalOptions) => (a.title ?? '') === (b.t
  * new modal waits until the one shown is answered, and one with the title and text of the modal
  * shown or of one waiting is not added (it answers as cancelled). One dialog serves the app, so a
  * second modal drawn at once would take the place of the first, whose caller would never hear back.
+ * `owner` is taken as a modal is asked for; one whose owner has gone by its turn (the page that
+ * asked has closed) is not shown either.
  */
-export function queueModals(show: (options: ModalOptions) => Promise<ModalResult>): (options: ModalOptions) => Promise<ModalResult> {
-  const waiting: { options: ModalOptions; answer: (r: ModalResult) => void }[] = []
+export function queueModals(
+  show: (options: ModalOptions) => Promise<ModalResult>,
+  owner: () => () => boolean = () => () => true,
+): (options: ModalOptions) => Promise<ModalResult> {
+  const waiting: { options: ModalOptions; live: () => boolean; answer: (r: ModalResult) => void }[] = []
   let shown: ModalOptions | undefined
 
   function showNext(): void {
     if (shown) return
-    const next = waiting.shift()
+    let next = waiting.shift()
+    while (next && !next.live()) {
+      next.answer(MODAL_DROPPED)
+      next = waiting.shift()
+    }
     if (!next) return
-    shown = next.options
+    const current = next
+    shown = current.options
     const done = (result: ModalResult) => {
       // Cleared before the caller hears back, so that it may ask the same again.
       shown = undefined
-      next.answer(result)
+      current.answer(result)
       showNext()
     }
-    show(next.options).then(done, () => done(MODAL_DROPPED))
+    show(current.options).then(done, () => done(MODAL_DROPPED))
   }
 
   return (options) => {
     if ((shown && sameModal(shown, options)) || waiting.some((w) => sameModal(w.options, options))) return Promise.resolve(MODAL_DROPPED)
     return new Promise((answer) => {
-      waiting.push({ options, answer })
+      waiting.push({ options, live: owner(), answer })
       showNext()
     })
   }
 }
 
-const vantModal = queueModals(async (options) => (await vant()).modal(options))
+const vantModal = queueModals(async (options) => (await vant()).modal(options), pageTicket)
 
 // The last show or hide wins: a hide that comes before the chunk arrives cancels the show.
 let loadingWanted: string | undefined
