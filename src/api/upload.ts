@@ -22,9 +22,20 @@ export function uploadHeaders(): Record<string, string> {
   }
 }
 
-/** Posts one local file; the contact page reuses this with its own failure message. */
-export function postFile(filePath: string) {
-  return uploadFile({ url: uploadUrl(), filePath, fieldName: UPLOAD_FIELD, headers: uploadHeaders(), timeoutMs: DEFAULT_TIMEOUT_MS })
+/**
+ * Posts one local file; the contact page reuses this with its own failure message. A reply (or
+ * failure) that comes after the page that asked closed, or after its session ended, is told to nobody.
+ */
+export async function postFile(filePath: string) {
+  const heard = replyTicket()
+  try {
+    const res = await uploadFile({ url: uploadUrl(), filePath, fieldName: UPLOAD_FIELD, headers: uploadHeaders(), timeoutMs: DEFAULT_TIMEOUT_MS })
+    replyHandedOver(heard())
+    return res
+  } catch (err) {
+    replyHandedOver(heard())
+    throw err
+  }
 }
 
 /**
@@ -32,15 +43,10 @@ export function postFile(filePath: string) {
  * a transport failure shows "上传失败" and rejects with the failure.
  */
 export async function upload(filePath: string): Promise<string> {
-  const heard = replyTicket()
   try {
-    const { text } = await postFile(filePath)
-    replyHandedOver(heard())
-    return text
+    return (await postFile(filePath)).text
   } catch (err) {
-    // An upload of a page that has closed, or of a session that has ended, fails without a word.
-    if (heard()) void ui.modal({ title: '提示', content: '上传失败', showCancel: false })
-    replyHandedOver(heard())
+    void ui.modal({ title: '提示', content: '上传失败', showCancel: false })
     throw err
   }
 }
