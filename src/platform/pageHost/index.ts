@@ -21,7 +21,6 @@ export {
   reloadPageBelow,
   readQueryRecord,
   actAs,
-  pageTicket,
 } from './router'
 export type { QueryValues, QueryRecord, PageBelowRequest } from './router'
 export { onPageLoad, onPageShow, onPageHide, onPageUnload, onBackPress, setPageTitle, usePage } from './hooks'
