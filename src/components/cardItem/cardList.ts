@@ -74,8 +74,8 @@ export function createCardList(options: CardListOptions) {
     if (kind.whole) return { records: toList(data).filter(isRecord) }
     // A good reply without a page (no record, or `records` that is no list) adds nothing, tells no
     // total and keeps the page number: the next reach of the end asks for it again. An absent
-    // `records` is an empty last page.
-    // A total that is missing or no number tells nothing: the host keeps the last one shown.
+    // `records` is an empty last page. A total that is missing or no number tells nothing: the host
+    // keeps the last one shown.
     return isRecord(data) ? readPage<Row>(data) : undefined
   }
 
