@@ -37,13 +37,23 @@ function decoded(text: string): string | undefined {
   }
 }
 
+const PICTURE_TYPE = /^image\/[a-z0-9.+-]+$/i
+// An XML picture (SVG and the other "+xml" types) can hold script and links of its own.
+const XML_PICTURE = /svg|\+xml$/i
+
 /** The uploaded file stored under `path` ("/files/…"), or undefined. */
 export function storedFile(demo: Demo, path: string): DemoReply | undefined {
   if (!path.startsWith(FILE_PREFIX)) return undefined
   const name = decoded(path.slice(FILE_PREFIX.length))
   const file = name === undefined ? undefined : demo.files.get(name)
-  // Only pictures keep their type: an uploaded page must not run on the file server's origin.
-  return file ? picture(file.data, /^image\/[a-z0-9.+-]+$/i.test(file.contentType) && !/svg/i.test(file.contentType) ? file.contentType : 'application/octet-stream') : undefined
+  if (!file) return undefined
+  const isPicture = PICTURE_TYPE.test(file.contentType)
+  if (isPicture && !XML_PICTURE.test(file.contentType)) return picture(file.data, file.contentType)
+  // Nothing uploaded may render as a page on the file server's origin: an XML picture keeps its
+  // type (an <img> still draws it) but is a download when opened; anything else is bytes too.
+  const reply = picture(file.data, isPicture ? file.contentType : 'application/octet-stream')
+  reply.headers['Content-Disposition'] = `attachment; filename*=UTF-8''${encodeURIComponent(file.originalName || name || 'file')}`
+  return reply
 }
 
 export function handleFileRequest(demo: Demo, method: string, path: string): DemoReply {

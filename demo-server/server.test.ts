@@ -82,10 +82,14 @@ describe('HTTP', () => {
     }
   })
 
-  it('an uploaded file that is no picture is served as bytes, never as a page', async () => {
+  it.each([
+    ['a page', 'x.html', 'text/html', 'application/octet-stream'],
+    ['an SVG picture', 'sign.svg', 'image/svg+xml', 'image/svg+xml'],
+    ['another XML picture', 'a.xbm', 'image/x-foo+xml', 'image/x-foo+xml'],
+  ])('an uploaded file that is %s is served as a download, never as a page', async (_case, name, type, served) => {
     const token = await signIn()
     const form = new FormData()
-    form.append('file', new Blob(['<script>alert(1)</script>'], { type: 'text/html' }), 'x.html')
+    form.append('file', new Blob(['<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'], { type }), name)
     const res = await fetch(`${base}/blade-resource/oss/endpoint/put-file`, {
       method: 'POST',
       headers: { Authorization: CLIENT_HEADER, 'Blade-Auth': `bearer ${token}` },
@@ -93,7 +97,8 @@ describe('HTTP', () => {
     })
     const { data } = (await res.json()) as { data: { link: string } }
     const file = await fetch(data.link)
-    expect([file.headers.get('content-type'), file.headers.get('x-content-type-options')]).toEqual(['application/octet-stream', 'nosniff'])
+    expect([file.headers.get('content-type'), file.headers.get('x-content-type-options')]).toEqual([served, 'nosniff'])
+    expect(file.headers.get('content-disposition')).toBe(`attachment; filename*=UTF-8''${name}`)
   })
 
   it.each([

@@ -69,22 +69,21 @@ test('an agreement link opens the agreement page with its text', async ({ page }
   await expect(frame.locator('.privacy-policy__content li').first()).toBeVisible()
 })
 
-test('agreement text is sanitised: formatting, links and images stay, scripts and handlers go', async ({ page }) => {
-  await page.route('**/agreement/getUsableAgreement**', (route) =>
-    fulfillOk(route, [
-      {
-        id: 1,
-        title: '《测试协议》',
-        content:
-          '<h3>标题</h3><p onclick="window.__hit=1"><b>粗体</b><a href="https://example.org/">链接</a>' +
-          '<a href="javascript:window.__hit=2">坏链接</a><img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" onerror="window.__hit=3"></p>' +
-          '<script>window.__hit=4</script><iframe src="https://example.org/"></iframe><img src="x:" onerror="window.__hit=5">',
-      },
-    ]),
-  )
+/** The login page's agreement link opened on an agreement whose text is `html`; gives its text's box. */
+async function openAgreementText(page: Page, html: string) {
+  await page.route('**/agreement/getUsableAgreement**', (route) => fulfillOk(route, [{ id: 1, title: '《测试协议》', content: html }]))
   await openLogin(page)
   await page.locator('.login__link', { hasText: '《测试协议》' }).click()
-  const content = page.locator('.page-frame--active .privacy-policy__content')
+  return page.locator('.page-frame--active .privacy-policy__content')
+}
+
+test('agreement text is sanitised: formatting, links and images stay, scripts and handlers go', async ({ page }) => {
+  const content = await openAgreementText(
+    page,
+    '<h3>标题</h3><p onclick="window.__hit=1"><b>粗体</b><a href="https://example.org/">链接</a>' +
+      '<a href="javascript:window.__hit=2">坏链接</a><img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" onerror="window.__hit=3"></p>' +
+      '<script>window.__hit=4</script><iframe src="https://example.org/"></iframe><img src="x:" onerror="window.__hit=5">',
+  )
   await expect(content.locator('h3')).toHaveText('标题')
   await expect(content.locator('b')).toHaveText('粗体')
   await expect(content.locator('a', { hasText: '链接' }).first()).toHaveAttribute('href', 'https://example.org/')
@@ -94,6 +93,20 @@ test('agreement text is sanitised: formatting, links and images stay, scripts an
   const html = await content.innerHTML()
   expect(html).not.toMatch(/onclick|onerror|javascript:|<script|<iframe/)
   expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
+})
+
+test('agreement text keeps its pictures but no video, audio or frames', async ({ page }) => {
+  const gif = 'data:image/gif;base64,R0lGODlhAQABAAAAACw='
+  const content = await openAgreementText(
+    page,
+    `<p>签名<img src="${gif}" alt="签名"></p>` +
+      '<p>看<video src="v.mp4" autoplay muted><source src="v.webm"><track src="t.vtt"></video>完</p>' +
+      '<p>听<audio src="a.mp3" autoplay controls></audio></p>' +
+      '<p>甲<iframe src="https://example.org/"></iframe><object data="x.swf"></object><embed src="y.swf">乙</p>',
+  )
+  await expect(content.locator('img')).toHaveAttribute('src', gif)
+  await expect(content.locator('p')).toHaveText(['签名', '看完', '听', '甲乙'])
+  await expect(content.locator('video, audio, source, track, iframe, object, embed')).toHaveCount(0)
 })
 
 test('a disabled account ends on the login page, signed out', async ({ page }) => {

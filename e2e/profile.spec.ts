@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { fingerSwipe, onFreshDemo, shot as saveShot, signInToIndex as signIn } from './support'
+import { fingerSwipe, nextCall, onFreshDemo, shot as saveShot, signInToIndex as signIn } from './support'
 
 // The donor profile against the demo back end: from the archive to a donor's profile and its tabs,
 // the edits and the follow toggle, tags, a recommended person's profile, and a profile under a scope.
@@ -42,16 +42,42 @@ async function openArchive(page: Page) {
   await expect(archive(page).locator('[data-test=card]').first()).toBeVisible()
 }
 
-/** The archive searched by donor number, and the one card opened. */
-async function openDonor(page: Page, donorNo = FULL_DONOR_NO) {
+/** The archive searched by donor number, and the one card opened, whatever its profile then loads. */
+async function tapDonor(page: Page, donorNo = FULL_DONOR_NO) {
   await openArchive(page)
   await archive(page).locator('[data-test=phoneOrDonorNo]').fill(donorNo)
   await archive(page).locator('[data-test=search]').click()
   await expect(archive(page).locator('[data-test=card]')).toHaveCount(1)
   await archive(page).locator('[data-test=card]').first().locator('.card__divider').click()
   await expect(profile(page)).toBeVisible()
+}
+
+/** The archive searched by donor number, and the one card's profile loaded. */
+async function openDonor(page: Page, donorNo = FULL_DONOR_NO) {
+  await tapDonor(page, donorNo)
   await expect(profile(page).locator('[data-test=name]')).not.toHaveText('')
 }
+
+/**
+ * Answers the profile's calls whose path ends with a key of `texts` with a refusal of that text;
+ * held, only once the returned release has been called.
+ */
+async function refuse(page: Page, texts: Record<string, string>, held = false): Promise<() => void> {
+  let release = () => {}
+  const until = held ? new Promise<void>((resolve) => (release = resolve)) : Promise.resolve()
+  await page.route(
+    (url) => Object.keys(texts).some((end) => url.pathname.endsWith(end)),
+    async (route) => {
+      await until
+      const end = Object.keys(texts).find((e) => new URL(route.request().url()).pathname.endsWith(e)) ?? ''
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 400, success: false, msg: texts[end], data: null }) })
+    },
+  )
+  return release
+}
+
+/** Lets the page draw what it has received (two frames), so that nothing shown is nothing drawn yet. */
+const drawn = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
 
 /** A finger swipe across the pager, through the browser's own touch input. */
 async function swipe(page: Page, area: Locator, dx: number) {
@@ -257,3 +283,57 @@ test('with more than ten tags the triangle under the chips is a finger high and 
   await expect(chips).toHaveCount(11)
   await shot(page, 'donor-many-tags')
 })
+
+test('three refusals of one opening show one after another, none taking the place of another', async ({ page }) => {
+  const texts = { '/getDonorById': '浆员不存在', '/getLastOneByDonorId': '免疫记录查询失败', '/getDonorphotoById': '照片查询失败' }
+  await signIn(page)
+  await refuse(page, texts)
+  await tapDonor(page)
+  const dialog = page.locator('.van-dialog')
+  const message = dialog.locator('.van-dialog__message')
+  const seen: string[] = []
+  for (let i = 0; i < 3; i++) {
+    // The next modal is the one whose text has not been seen yet.
+    await expect.poll(async () => ((await dialog.isVisible()) ? ((await message.textContent()) ?? '').trim() : '')).toMatch(new RegExp(`^(?!(${seen.join('|') || '-'})$).+`))
+    seen.push(((await message.textContent()) ?? '').trim())
+    await dialog.locator('.van-dialog__confirm').click()
+  }
+  await expect(dialog).toBeHidden()
+  expect([...seen].sort()).toEqual(Object.values(texts).sort())
+})
+
+test('a refusal that comes while "确定要删除此标签吗？" is open waits for it; the delete is still sent', async ({ page }) => {
+  await signIn(page)
+  const release = await refuse(page, { '/getLastOneByDonorId': '免疫记录查询失败' }, true)
+  await openDonor(page)
+  const p = profile(page)
+  await p.locator('.nav-bar__tab', { hasText: '用户画像' }).click()
+  await p.locator('[data-test=tag-chip]').first().click()
+  const dialog = page.locator('.van-dialog')
+  const message = dialog.locator('.van-dialog__message')
+  await expect(message).toHaveText('确定要删除此标签吗？')
+  const refused = page.waitForResponse((r) => r.url().endsWith('/getLastOneByDonorId'))
+  release()
+  await refused
+  await drawn(page)
+  await expect(message).toHaveText('确定要删除此标签吗？')
+  await nextCall(page, '/label/donor/delete', () => dialog.locator('.van-dialog__confirm').click())
+  await expect(message).toHaveText('免疫记录查询失败')
+  await dialog.locator('.van-dialog__confirm').click()
+  await expect(dialog).toBeHidden()
+})
+
+test('a refusal that comes after the profile was left shows nothing over the archive', async ({ page }) => {
+  await signIn(page)
+  const release = await refuse(page, { '/getDonorById': '浆员不存在' }, true)
+  await tapDonor(page)
+  await profile(page).locator('.nav-bar__left').click()
+  await expect(archive(page)).toBeVisible()
+  const refused = page.waitForResponse((r) => r.url().endsWith('/getDonorById'))
+  release()
+  await refused
+  await drawn(page)
+  await expect(page.locator('.van-dialog')).toBeHidden()
+  await expect(page.locator('.van-toast')).toBeHidden()
+})
+

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { browserHttp, setHttpService } from '@/platform/http'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
-import { listStack } from '@/platform/pageHost'
+import { callPageBelow, goBack, listStack, openPage, replaceStack } from '@/platform/pageHost'
 import { config } from '@/common/config'
 import { setSelectData } from '@/common/utils'
 import type { SelectData } from '@/types'
-import { fakeHttp, fakeUi, type RecordedRequest } from '@/test/fakes'
+import { fakeHttp, fakeUi, flush, type RecordedRequest } from '@/test/fakes'
+import { showTip, showToast } from '@/common/utils'
+import { readEnvelope } from '@/common/values'
 import { logout } from '@/common/session'
 import { apiRequest, clearTokenCache, installReplyHook, sessionEndHook, type Params } from './request'
 
@@ -340,4 +342,51 @@ describe('apiRequest', () => {
     expect(spy).toHaveBeenCalled()
     expect(ui.toasts).toEqual([])
   })
+
+  describe('the page that asked', () => {
+    const REFUSED = { code: 400, success: false, msg: '查询失败', data: null }
+
+    /** A call whose reply the test hands over; its caller tells a refusal as the pages do. */
+    function heldCall() {
+      let answer: (body: unknown) => void = () => undefined
+      const replied = new Promise((resolve) => (answer = resolve))
+      fakeHttp(() => replied)
+      const told = apiRequest('/p').then((body) => {
+        const e = readEnvelope(body)
+        if (e.kind === 'refused') void showTip(e.msg)
+        showToast('已查询')
+        return body
+      })
+      return { answer, told }
+    }
+
+    beforeEach(() => {
+      replaceStack('pages/a')
+      openPage('pages/b')
+    })
+
+    it('a reply to a page that has closed reaches its caller, which is shown nothing', async () => {
+      const call = heldCall()
+      goBack(1)
+      call.answer(REFUSED)
+      expect(await call.told).toEqual(REFUSED)
+      expect([ui.modals, ui.toasts]).toEqual([[], []])
+      // The quiet ends with the hand-over: what comes after shows.
+      await flush(1)
+      void showTip('之后')
+      expect(ui.modals.map((m) => m.content)).toEqual(['之后'])
+    })
+
+    it('a call made for the page below belongs to it: its refusal shows once the page above has closed', async () => {
+      let call: ReturnType<typeof heldCall> | undefined
+      const below = listStack()[0]
+      below.exposed = { reFresh: () => (call = heldCall()) }
+      callPageBelow('reFresh')
+      goBack(1)
+      call?.answer(REFUSED)
+      await call?.told
+      expect(ui.modals.map((m) => m.content)).toEqual(['查询失败'])
+    })
+  })
 })
+

@@ -1,10 +1,11 @@
 import { DEFAULT_TIMEOUT_MS, httpRequest } from '@/platform/http'
-import { ui } from '@/platform/ui'
+import { replyHandedOver, ui } from '@/platform/ui'
 // The pieces of common/ that every call needs sit in modules that import no call module.
 import { config, httpScheme } from '@/common/config'
 import { getBackUrl } from '@/common/hosts'
 import { getSelectData } from '@/common/scope'
 import { sessionStore } from '@/common/sessionStore'
+import { replyTicket } from '@/common/replyTicket'
 import { sessionTicket, type SessionTicket } from '@/common/sessionTicket'
 import { isRecord, parseRecord } from '@/common/values'
 
@@ -166,6 +167,7 @@ function parseBody(text: string): unknown {
 export async function apiRequest(path: string, params: object = {}, form = false): Promise<unknown> {
   const record = (params !== null && typeof params === 'object' ? params : {}) as Params
   const sameSession = sessionTicket()
+  const heard = replyTicket()
   let body: unknown
   try {
     mergeScope(record)
@@ -182,10 +184,14 @@ export async function apiRequest(path: string, params: object = {}, form = false
     const res = await httpRequest({ url, method: get ? 'GET' : 'POST', headers, body: payload, timeoutMs: DEFAULT_TIMEOUT_MS })
     body = parseBody(res.text)
   } catch {
-    // A call of a session that has ended meanwhile fails without a word on the screens after it.
-    if (sameSession()) ui.toast('数据异常', { icon: 'none' })
+    // A call of a page that has closed, or of a session that has ended, fails without a word on
+    // the screens after it.
+    if (heard()) ui.toast('数据异常', { icon: 'none' })
+    replyHandedOver(heard())
     return undefined
   }
   runReplyHook(body, sameSession)
+  // Read after the hook: the 401 that ends the session tells nothing more over the login page.
+  replyHandedOver(heard())
   return body
 }

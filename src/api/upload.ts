@@ -1,8 +1,8 @@
 import { DEFAULT_TIMEOUT_MS } from '@/platform/http'
-import { ui } from '@/platform/ui'
+import { replyHandedOver, ui } from '@/platform/ui'
 import { uploadFile } from '@/platform/upload'
 import { sessionStore } from '@/common/sessionStore'
-import { sessionTicket } from '@/common/sessionTicket'
+import { replyTicket } from '@/common/replyTicket'
 import { backendBase, basicAuthorization } from './request'
 
 // Image upload to the back end's file store. Not passed through the reply hook.
@@ -22,9 +22,20 @@ export function uploadHeaders(): Record<string, string> {
   }
 }
 
-/** Posts one local file; the contact page reuses this with its own failure message. */
-export function postFile(filePath: string) {
-  return uploadFile({ url: uploadUrl(), filePath, fieldName: UPLOAD_FIELD, headers: uploadHeaders(), timeoutMs: DEFAULT_TIMEOUT_MS })
+/**
+ * Posts one local file; the contact page reuses this with its own failure message. A reply (or
+ * failure) that comes after the page that asked closed, or after its session ended, is told to nobody.
+ */
+export async function postFile(filePath: string) {
+  const heard = replyTicket()
+  try {
+    const res = await uploadFile({ url: uploadUrl(), filePath, fieldName: UPLOAD_FIELD, headers: uploadHeaders(), timeoutMs: DEFAULT_TIMEOUT_MS })
+    replyHandedOver(heard())
+    return res
+  } catch (err) {
+    replyHandedOver(heard())
+    throw err
+  }
 }
 
 /**
@@ -32,12 +43,10 @@ export function postFile(filePath: string) {
  * a transport failure shows "上传失败" and rejects with the failure.
  */
 export async function upload(filePath: string): Promise<string> {
-  const sameSession = sessionTicket()
   try {
     return (await postFile(filePath)).text
   } catch (err) {
-    // An upload of a session that has ended meanwhile fails without a word on the login page.
-    if (sameSession()) void ui.modal({ title: '提示', content: '上传失败', showCancel: false })
+    void ui.modal({ title: '提示', content: '上传失败', showCancel: false })
     throw err
   }
 }

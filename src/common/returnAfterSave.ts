@@ -1,10 +1,10 @@
 import { onUnmounted } from 'vue'
-import { currentPage, goBack, usePage, type PageEntry } from '@/platform/pageHost'
+import { actAs, currentPage, goBack, usePage, type PageEntry } from '@/platform/pageHost'
 
 /** Asks a page to reload through the `reFresh` it exposes, when it offers one. */
 export function reloadPage(entry: PageEntry | undefined): void {
   const fn = entry?.exposed?.reFresh
-  if (typeof fn === 'function') (fn as () => unknown)()
+  if (typeof fn === 'function') actAs(entry, () => (fn as () => unknown)())
 }
 
 export interface ReturnAfterSaveOptions {

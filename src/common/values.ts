@@ -56,23 +56,36 @@ export function isOk<T = unknown>(body: unknown): body is ApiResponse<T> {
   return readEnvelope(body).kind === 'ok'
 }
 
+/** A page as read out of a reply: its rows that are records, and what the reply held. */
+export interface ReadPage<T> extends Omit<PageData<T>, 'total'> {
+  /** The rows the reply held, those that are no record included: a page is full by this count. */
+  held: number
+  /** The reply's total; undefined when it is missing or no number, so the last one shown stays. */
+  total?: number
+}
+
 /**
  * The page of a paged `data`: a record whose `records`, when present, is a list. An absent `records`
  * is an empty page; a `data` that is not a record, or `records` that is not a list, is no page (undefined).
- * A plain list is read as one page holding all its rows.
+ * A plain list is read as one page holding all its rows. Rows that are no record are left out.
  */
-export function readPage<T = unknown>(data: unknown): PageData<T> | undefined {
-  if (Array.isArray(data)) return { records: data as T[], total: data.length, pages: 1 }
+export function readPage<T = Rec>(data: unknown): ReadPage<T> | undefined {
+  if (Array.isArray(data)) {
+    const rows = data.filter(isRecord) as T[]
+    return { records: rows, held: data.length, total: rows.length, pages: 1 }
+  }
   if (!isRecord(data)) return undefined
   const records = data.records
   if (records !== undefined && records !== null && !Array.isArray(records)) return undefined
-  const list = (records ?? []) as T[]
+  const list: unknown[] = records ?? []
+  const total = toNumber(data.total, NaN)
   return {
     ...(data as object),
-    records: list,
-    total: toNumber(data.total, list.length),
+    records: list.filter(isRecord) as T[],
+    held: list.length,
+    total: Number.isNaN(total) ? undefined : total,
     pages: toNumber(data.pages, 0),
-  } as PageData<T>
+  }
 }
 
 /** Parses a JSON text into a record; undefined when it does not parse or is no record. */

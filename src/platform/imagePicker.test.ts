@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { browserImagePicker, browserPhotos, cropRegion, fitWithin, PickCancelled } from './imagePicker'
+import { fakeUi } from '@/test/fakes'
+import { browserImagePicker, browserPhotos, cropRegion, fitWithin, NotAnImage, pickImage, pickImages, PickCancelled, setImagePickerService, setPhotoService } from './imagePicker'
 
 describe('image picker', () => {
   it.each([
@@ -74,5 +75,22 @@ describe('image picker', () => {
     const pick = browserPhotos.pickImages({ count: 4, sources: ['album'], compressed: true })
     ;(await found).dispatchEvent(new Event('cancel'))
     await expect(pick).rejects.toBeInstanceOf(PickCancelled)
+  })
+
+  it.each([
+    ['one image, cropped', () => pickImage({ sources: ['album'], crop: { width: 10, height: 10, quality: 80 } })],
+    ['several images', () => pickImages({ count: 3, sources: ['album'], compressed: true })],
+  ])('%s: a picked file that is no picture says "请选择图片" and fails the pick', async (_case, pick) => {
+    setImagePickerService(browserImagePicker)
+    setPhotoService(browserPhotos)
+    const ui = fakeUi()
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined)
+    const found = nextInput()
+    const picking = pick()
+    const input = await found
+    Object.defineProperty(input, 'files', { value: [new File(['%PDF'], 'a.pdf', { type: 'application/pdf' })] })
+    input.dispatchEvent(new Event('change'))
+    await expect(picking).rejects.toBeInstanceOf(NotAnImage)
+    expect(ui.toasts).toEqual(['请选择图片'])
   })
 })

@@ -1,6 +1,8 @@
 // The phone's image picker. In a browser: a file input (album, or the camera where the browser
 // offers it), then a centre crop and JPEG compression on a canvas. The result is a local path
 // (an object URL) that platform/upload can post.
+import { ui } from './ui'
+
 export type ImageSource = 'album' | 'camera'
 
 export interface PickImageOptions {
@@ -18,6 +20,21 @@ export class PickCancelled extends Error {
   constructor() {
     super('image pick cancelled')
   }
+}
+
+/** A picked file that is no picture (or one the browser cannot draw). */
+export class NotAnImage extends Error {
+  constructor() {
+    super('not an image')
+  }
+}
+
+export const NOT_AN_IMAGE_MSG = '请选择图片'
+
+/** A pick that failed because a file was no picture says so; the failure still reaches the caller. */
+function tellNotAnImage(err: unknown): never {
+  if (err instanceof NotAnImage) ui.toast(NOT_AN_IMAGE_MSG, { icon: 'none' })
+  throw err
 }
 
 function chooseFiles(sources: ImageSource[], multiple: boolean): Promise<File[]> {
@@ -54,7 +71,7 @@ function loadImage(url: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const img = new Image()
     img.onload = () => resolve(img)
-    img.onerror = () => reject(new Error('not an image'))
+    img.onerror = () => reject(new NotAnImage())
     img.src = url
   })
 }
@@ -91,7 +108,7 @@ async function cropAndCompress(file: File, crop: NonNullable<PickImageOptions['c
 export const browserImagePicker: ImagePickerService = {
   async pickImage(options) {
     const file = await chooseFile(options.sources)
-    if (!file.type.startsWith('image/')) throw new Error('not an image')
+    if (!file.type.startsWith('image/')) throw new NotAnImage()
     return options.crop ? cropAndCompress(file, options.crop) : URL.createObjectURL(file)
   },
 }
@@ -103,7 +120,7 @@ export function setImagePickerService(service: ImagePickerService): void {
 }
 
 export function pickImage(options: PickImageOptions): Promise<string> {
-  return impl.pickImage(options)
+  return impl.pickImage(options).catch(tellNotAnImage)
 }
 
 // ---- several photos at once, compressed, and a full-screen preview (the contact page's photos) ----
@@ -157,7 +174,7 @@ async function compress(file: File): Promise<string> {
 export const browserPhotos: PhotoService = {
   async pickImages(options) {
     const files = (await chooseFiles(options.sources, options.count > 1)).slice(0, Math.max(1, options.count))
-    if (files.some((f) => !f.type.startsWith('image/'))) throw new Error('not an image')
+    if (files.some((f) => !f.type.startsWith('image/'))) throw new NotAnImage()
     if (!options.compressed) return files.map((f) => URL.createObjectURL(f))
     const paths: string[] = []
     try {
@@ -181,7 +198,7 @@ export function setPhotoService(service: PhotoService): void {
 }
 
 export function pickImages(options: PickImagesOptions): Promise<string[]> {
-  return photos.pickImages(options)
+  return photos.pickImages(options).catch(tellNotAnImage)
 }
 
 export function previewImage(url: string): void {

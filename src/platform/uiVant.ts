@@ -38,12 +38,21 @@ export async function modal(options: ModalOptions): Promise<ModalResult> {
     ...(options.confirmColor ? { confirmButtonColor: options.confirmColor } : {}),
     className: 'v-modal',
   }
+  // vant closes its dialog at every history move (a back press, a page closed by the app) without
+  // a word to its caller: such a close answers as cancelled, so the next modal can follow.
+  let closedByHistory = () => {}
+  const historyMoved = new Promise<void>((resolve) => {
+    closedByHistory = resolve
+    window.addEventListener('popstate', closedByHistory, { once: true })
+  })
+  const shown = options.showCancel === false ? showDialog(base) : showConfirmDialog(base)
   try {
-    if (options.showCancel === false) await showDialog(base)
-    else await showConfirmDialog(base)
-    return { confirm: true, cancel: false }
+    const confirmed = await Promise.race([shown.then(() => true), historyMoved.then(() => false)])
+    return { confirm: confirmed, cancel: !confirmed }
   } catch {
     return { confirm: false, cancel: true }
+  } finally {
+    window.removeEventListener('popstate', closedByHistory)
   }
 }
 

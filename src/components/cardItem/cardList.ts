@@ -74,17 +74,16 @@ export function createCardList(options: CardListOptions) {
     if (kind.whole) return { records: toList(data).filter(isRecord) }
     // A good reply without a page (no record, or `records` that is no list) adds nothing, tells no
     // total and keeps the page number: the next reach of the end asks for it again. An absent
-    // `records` is an empty last page.
-    if (!isRecord(data)) return undefined
-    const page = readPage(data)
-    return page && { records: page.records.filter(isRecord), total: toNumber(data.total) }
+    // `records` is an empty last page. A total that is missing or no number tells nothing: the host
+    // keeps the last one shown.
+    return isRecord(data) ? readPage<Row>(data) : undefined
   }
 
-  function sendTotal(total: unknown, after: boolean): void {
+  function sendTotal(total: number | undefined, after: boolean): void {
     const ev = def().total
-    if (!ev || (ev.to === 'host' && ev.after === true) !== after) return
+    if (total === undefined || !ev || (ev.to === 'host' && ev.after === true) !== after) return
     if (ev.to === 'host') options.emit(ev.name, total)
-    else emitEvent(ev.name, toNumber(total))
+    else emitEvent(ev.name, total)
   }
 
   // Cards are swapped whole, never deep-watched: a page append touches only the new cards.

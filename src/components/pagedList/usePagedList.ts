@@ -13,6 +13,9 @@ export const DEFAULT_PAGE_SIZE = 20
 /** The rows of one page and the list's total, as read out of a good reply's `data`. */
 export interface PageRows<T> {
   records: T[]
+  /** The rows the reply held, rows that were left out included; default: the records. */
+  held?: number
+  /** Absent: the reply told no total, and the last one stays. */
   total?: number
 }
 
@@ -22,7 +25,7 @@ export interface PagedListOptions<T> {
   size?: number
   /**
    * Reads a good reply's `data` (the whole reply beside it); undefined counts as a failed page, asked
-   * again at the next load. Default: a `PageData` or a plain list.
+   * again at the next load. Default: a `PageData` or a plain list, without its rows that are no record.
    */
   read?: (data: unknown, reply: ApiResponse<unknown>) => PageRows<T> | undefined
   /** Shown for a refusal. Default: a "提示" modal with `msg` or "数据异常". */
@@ -46,6 +49,7 @@ export interface PagedList<T> {
   size: number
   hasMore: Ref<boolean>
   loading: Ref<boolean>
+  /** The last total a reply told; 0 until one does. */
   total: Ref<number>
   /** Drops what is loaded (and the reply of a running request) and loads page 1. */
   restart: () => Promise<void>
@@ -82,7 +86,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     current.value = 1
     hasMore.value = true
     loading.value = false
-    total.value = 0
+    // The total stays until a reply tells another: one that tells none keeps the count shown.
   }
 
   async function loadMore(): Promise<void> {
@@ -120,7 +124,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     rows.value = [...rows.value, ...got.records]
     if (typeof got.total === 'number') total.value = got.total
     current.value = page + 1
-    hasMore.value = got.records.length >= size
+    // A full page is one that held a page of rows, whether or not each could be drawn.
+    hasMore.value = (got.held ?? got.records.length) >= size
     options.onPage?.(got, page)
   }
 

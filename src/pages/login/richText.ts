@@ -1,7 +1,7 @@
 import DOMPurify from 'dompurify'
 
 // Rich text from the back end is sanitised before it reaches v-html: formatting, links and
-// images stay; scripts, handlers, frames and forms go, and so do positioning, stacking and sizing
+// images stay; scripts, handlers, frames, video, audio and forms go, and so do positioning, stacking and sizing
 // (the agreement must not cover the screen or its buttons).
 let purifier: ReturnType<typeof DOMPurify> | undefined
 
@@ -106,7 +106,8 @@ export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
   return instance().sanitize(html, {
     USE_PROFILES: { html: true },
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
+    // Media would play or load pages of their own inside the agreement; pictures are enough.
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'video', 'audio', 'source', 'track', 'iframe', 'frame', 'frameset', 'object', 'embed'],
     // The app's own classes (a popup's, an overlay's) would position the text like them.
     FORBID_ATTR: ['class'],
     ADD_ATTR: ['target'],

@@ -1,5 +1,5 @@
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
-import { replaceStack } from '@/platform/pageHost'
+import { actAs, replaceStack } from '@/platform/pageHost'
 import { digest, prepareDigest } from '@/platform/digest'
 import { clearTokenCache } from '@/api/request'
 import { getTenantExist, requestLogin } from '@/api/auth'
@@ -97,6 +97,11 @@ function startFollowUps(bindingDue: boolean, alive: SessionTicket): Promise<void
     if (reply === undefined) void showTip('网络异常')
     onReply(reply)
   }
+  // They belong to the session, not to the login page that is replaced meanwhile.
+  return actAs(null, () => followUpCalls(bindingDue, followUp))
+}
+
+function followUpCalls(bindingDue: boolean, followUp: (call: Promise<unknown>, onReply: (reply: unknown) => void) => Promise<void>): Promise<void[]> {
   const companySerial = sessionStore.companySerial()
   const calls = [
     followUp(requestLinkmanListbycom({ companySerial, companyId: sessionStore.personalInfo()?.companyId }), (reply) => {

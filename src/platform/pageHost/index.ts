@@ -20,6 +20,7 @@ export {
   pageUrl,
   reloadPageBelow,
   readQueryRecord,
+  actAs,
 } from './router'
 export type { QueryValues, QueryRecord, PageBelowRequest } from './router'
 export { onPageLoad, onPageShow, onPageHide, onPageUnload, onBackPress, setPageTitle, usePage } from './hooks'

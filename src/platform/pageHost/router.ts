@@ -198,11 +198,36 @@ export function pageBelow(): PageEntry | undefined {
   return stack.at(-2)
 }
 
+// The page on whose behalf the code running now acts: the top page, or a page below while it is asked
+// to do something (a reload after a save on the page above), or none (null) for work of the session.
+let actingPage: PageEntry | null | undefined
+
+/** Runs `fn` on behalf of `entry` (null: of no page): the calls it makes belong to it. */
+export function actAs<T>(entry: PageEntry | null | undefined, fn: () => T): T {
+  const before = actingPage
+  actingPage = entry
+  try {
+    return fn()
+  } finally {
+    actingPage = before
+  }
+}
+
+/**
+ * True while the page on whose behalf the code runs now is still open (always true outside the
+ * page host): a reply to a page that has closed since is told to nobody.
+ */
+export function pageTicket(): () => boolean {
+  const id = actingPage === null ? undefined : (actingPage ?? stack.at(-1))?.id
+  return () => id === undefined || stack.some((e) => e.id === id)
+}
+
 /** Calls a method that the page below exposes, when it offers one. */
 export function callPageBelow(method: string, ...args: unknown[]): boolean {
-  const fn = pageBelow()?.exposed?.[method]
+  const below = pageBelow()
+  const fn = below?.exposed?.[method]
   if (typeof fn !== 'function') return false
-  ;(fn as (...a: unknown[]) => unknown)(...args)
+  actAs(below, () => (fn as (...a: unknown[]) => unknown)(...args))
   return true
 }
 

@@ -18,7 +18,10 @@ describe('the shared readers over any reply shape', () => {
         const p = readPage(e.kind === 'ok' ? e.data : body)
         if (p) {
           expect(Array.isArray(p.records)).toBe(true)
-          expect(Number.isFinite(p.total)).toBe(true)
+          // Only records are handed out; a total is a number or absent.
+          expect(p.records.every((r) => r !== null && typeof r === 'object' && !Array.isArray(r))).toBe(true)
+          expect(p.held).toBeGreaterThanOrEqual(p.records.length)
+          expect(p.total === undefined || Number.isFinite(p.total)).toBe(true)
         }
         expect(Array.isArray(toList(body))).toBe(true)
         expect(Number.isFinite(toNumber((body as { total?: unknown })?.total))).toBe(true)

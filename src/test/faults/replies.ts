@@ -16,6 +16,7 @@ export type ReplyKind =
   | 'dataText'
   | 'recordForList'
   | 'listForRecord'
+  | 'nullRow'
 
 export const REPLY_KINDS: readonly ReplyKind[] = [
   'noReply',
@@ -30,10 +31,11 @@ export const REPLY_KINDS: readonly ReplyKind[] = [
   'dataText',
   'recordForList',
   'listForRecord',
+  'nullRow',
 ]
 
 /** The kinds built from the good reply (the rest stand in for it). */
-export const SHAPED_KINDS: ReadonlySet<ReplyKind> = new Set<ReplyKind>(['dataMissing', 'dataNull', 'dataText', 'recordForList', 'listForRecord'])
+export const SHAPED_KINDS: ReadonlySet<ReplyKind> = new Set<ReplyKind>(['dataMissing', 'dataNull', 'dataText', 'recordForList', 'listForRecord', 'nullRow'])
 
 /** What the transport does with one request: a reply, or no reply at all (after a while). */
 export type Outcome = { status: number; text: string } | { fail: Error; afterMs: number }
@@ -94,6 +96,13 @@ export function badOutcome(kind: ReplyKind, good: unknown): Outcome | undefined 
     case 'listForRecord':
       if (!isRecord(data)) return undefined
       return json({ ...base, code: 200, success: true, data: [data] })
+    case 'nullRow': {
+      // A page (or plain list) with a row that is no record before its good rows.
+      if (!hasList(data)) return undefined
+      const rows = Array.isArray(data) ? data : ((data as Record<string, unknown>).records as unknown[])
+      const withNull = [null, ...rows]
+      return json({ ...base, code: 200, success: true, data: Array.isArray(data) ? withNull : { ...(data as Record<string, unknown>), records: withNull } })
+    }
   }
 }
 

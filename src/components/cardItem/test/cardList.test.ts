@@ -37,8 +37,12 @@ describe('paging', () => {
     { name: 'exactly 20 rows asks for one more page, an empty page ends', pages: [20, 0], requests: 2, cards: 20 },
     { name: 'a short page ends', pages: [7], requests: 1, cards: 7 },
     { name: 'two full pages and a short one', pages: [20, 20, 3], requests: 3, cards: 43 },
-  ])('$name', async ({ pages, requests, cards }) => {
-    const http = scripted(pages.map((n, i) => page(n, i * 20)))
+    // A row that is no record is left out, and its page still counts as full.
+    { name: 'a full page holding a null row asks for page 2', pages: [20, 5], requests: 2, cards: 24, nullRow: true },
+  ])('$name', async ({ pages, requests, cards, nullRow }) => {
+    const replies = pages.map((n, i) => page(n, i * 20))
+    if (nullRow) (replies[0].data.records as unknown[])[7] = null
+    const http = scripted(replies)
     const { list } = listOf(1)
     list.start()
     for (let i = 0; i < pages.length + 2; i++) {
@@ -181,6 +185,30 @@ describe('totals', () => {
     await flush()
     if (toHost) expect(host).toEqual([[name, 42]])
     else expect(bus).toEqual([[42, 0]])
+  })
+
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+    ['no number', '共42人'],
+  ])('a total that is %s after a good reply tells nothing, so the count shown stays', async (_case, total) => {
+    const next = page(20, 20)
+    ;(next.data as Record<string, unknown>).total = total
+    scripted([page(20, 0, 42), next])
+    const bus: number[] = []
+    onEvent('seafileTotal', (t) => bus.push(t))
+    const one = listOf(1)
+    const pool = listOf(2)
+    for (const { list } of [one, pool]) {
+      list.startSearch('{}')
+      await flush()
+      await list.onRefresh()
+      await flush()
+      scripted([page(20, 0, 42), { ...next }])
+    }
+    expect(one.host).toEqual([['recordtotal', 42]])
+    expect(bus).toEqual([42])
+    expect(one.list.datas.value).toHaveLength(40)
   })
 
   it('kind 8 tells its host after the cards are added; kind 1 before', async () => {

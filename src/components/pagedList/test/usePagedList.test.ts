@@ -52,6 +52,22 @@ describe('usePagedList', () => {
     expect([s.asked, list.rows.value.length, list.hasMore.value]).toEqual([[1, 2], 2, false])
   })
 
+  it('draws the records of a page holding a null row, asks for page 2, and keeps the total while replies tell none', async () => {
+    const s = scripted()
+    const list = usePagedList<Row>({ fetch: s.fetch, size: 3 })
+    void list.restart()
+    await s.answer({ code: 200, success: true, msg: '', data: { records: [{ n: 1 }, null, { n: 3 }], total: 5 } })
+    void list.loadMore()
+    await s.answer({ code: 200, success: true, msg: '', data: { records: [{ n: 4 }], total: null } })
+    expect(s.asked).toEqual([1, 2])
+    expect(list.rows.value.map((r) => r.n)).toEqual([1, 3, 4])
+    expect([list.hasMore.value, list.total.value]).toEqual([false, 5])
+    // A new search whose reply tells no total keeps the count shown too.
+    void list.restart()
+    await s.answer({ code: 200, success: true, msg: '', data: { records: [{ n: 9 }] } })
+    expect([list.rows.value.length, list.total.value]).toEqual([1, 5])
+  })
+
   it('one request at a time: a load asked for while one runs is dropped', async () => {
     const s = scripted()
     const list = usePagedList<Row>({ fetch: s.fetch })

@@ -160,6 +160,7 @@ describe('report 4 cells', () => {
     ['a refusal', refused('无权查看'), '无权查看'],
     ['no reply', new Error('offline'), '网络异常1'],
     ['a reply that is no page', ok('oops'), '网络异常1'],
+    ['a plain list where a page is due', ok([{ donorId: 'd1', donorName: '王芳' }]), '网络异常1'],
   ])('%s of the list shows "%s"', async (_, reply, tip) => {
     const { w } = await openDetail(REPORT4, false, scripted(3, { [LINKMAN]: reply }))
     expect(ui.modals.map((m) => m.content)).toEqual([tip])

@@ -48,12 +48,9 @@ export function dailyBody(q: DailyQuery, current: number, size: number): Record<
 /** A good reply's page; a missing `data` holds no task, anything else that is no page is bad data. */
 function readTasks(data: unknown): PageRows<WorkTask> | undefined {
   if (data === undefined || data === null) return { records: [] }
-  const page = readPage<unknown>(data)
-  if (!page) {
-    void showTip(NO_DATA_MSG)
-    return undefined
-  }
-  return { records: page.records.filter(isRecord) as WorkTask[], total: page.total }
+  const page = readPage<WorkTask>(data)
+  if (!page) void showTip(NO_DATA_MSG)
+  return page
 }
 
 export function useDailyList(query: () => DailyQuery, scrollArea: Ref<HTMLElement | null>) {

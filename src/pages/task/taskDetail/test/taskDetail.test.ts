@@ -2,7 +2,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { setStorage } from '@/platform/storage'
-import { listStack, readQueryRecord, type QueryValues } from '@/platform/pageHost'
+import { goBack, listStack, readQueryRecord, type QueryValues } from '@/platform/pageHost'
+import { installReplyHook, sessionEndHook } from '@/api/request'
+import { endSessionByReply, setLoginRoute } from '@/common/session'
 import { emitEvent, onEvent } from '@/platform/events'
 import { setPhoneService } from '@/platform/phone'
 import { createFakePhone } from '@/test/fakes'
@@ -201,3 +203,38 @@ describe('task detail: buttons', () => {
     expect(d.http.requests.filter((r) => r.path.endsWith('/appusefrequency/save'))).toHaveLength(calls.length)
   })
 })
+
+describe('task detail: a reply that comes when nobody is there to see it', () => {
+  /** The task's reply, handed over when the test likes. */
+  function heldReply() {
+    let answer: (r: unknown) => void = () => undefined
+    const reply = new Promise((resolve) => (answer = resolve))
+    return { reply: () => reply, answer }
+  }
+
+  it.each([
+    ['a refusal', { code: 400, success: false, msg: '任务不存在', data: null }],
+    ['a good reply without the task', ok(null)],
+    ['no reply at all', new Error('offline')],
+  ])('%s after the page was left by back shows nothing over the page below', async (_case, late) => {
+    const held = heldReply()
+    const d = await openDetail({ taskId: 't1', type: 1 }, held.reply)
+    goBack(1)
+    held.answer(late)
+    await flush()
+    expect(listStack().map((p) => p.route)).toEqual(['pages/test/below'])
+    expect([ui.modals, ui.toasts]).toEqual([[], []])
+    d.w.unmount()
+  })
+
+  it('a 401 ends the session on the login page without "请求未授权" over it', async () => {
+    setStorage('logined', true)
+    setLoginRoute('pages/login/login')
+    installReplyHook(sessionEndHook(endSessionByReply))
+    await openDetail({ taskId: 't1', type: 1 }, () => ({ status: 401, text: JSON.stringify({ code: 401, success: false, msg: '请求未授权', data: null }) }))
+    await flush()
+    expect(listStack().map((p) => p.route)).toEqual(['pages/login/login'])
+    expect(ui.modals.map((m) => m.content)).toEqual([])
+  })
+})
+

@@ -78,7 +78,8 @@ export function useRelationPanel(o: RelationPanelOptions) {
       return reply
     },
     onRefused: (msg) => void showTip(msg),
-    onPage: (page) => o.onTotal?.(page.total ?? 0),
+    // A page without a total keeps the count shown.
+    onPage: (page) => page.total !== undefined && o.onTotal?.(page.total),
     scrollArea: o.scrollArea,
   })
   const rows = computed(() => list.rows.value.map((r) => slideRow(r, o.withResult)))

@@ -166,11 +166,17 @@ describe('profile page: layouts and loads', () => {
   })
 
   it.each([
-    ['donorId=d1', 'app/donor/getDonorById'],
-    ['donorId=d1&recommendId=r1', 'app/donor/getRecommendId'],
-  ])('%s: a good reply without the person says "数据异常" once', async (query, path) => {
-    await openProfile(query, { [path]: ok(null) })
-    expect(ui.modals.map((m) => m.content)).toEqual(['数据异常'])
+    ['donorId=d1', 'app/donor/getDonorById', ok(null), ['数据异常']],
+    ['donorId=d1&recommendId=r1', 'app/donor/getRecommendId', ok(null), ['数据异常']],
+    ['donorId=d1', 'app/donor/getDonorById', ok({ ...DONOR, recommendId: '' }), []],
+  ])('%s: %s answered %j says %j and asks nothing with an empty person key', async (query, path, reply, said) => {
+    const { http } = await openProfile(query, { [path]: reply })
+    expect(ui.modals.map((m) => m.content)).toEqual(said)
+    const keys = http.requests.map((r) => {
+      const body = (r.json ?? Object.fromEntries(r.form ?? [])) as Record<string, unknown>
+      return [r.path, body.donorId, body.recommendId]
+    })
+    expect(keys.filter(([, donorId, recommendId]) => donorId === '' || recommendId === '')).toEqual([])
   })
 
   it.each([
