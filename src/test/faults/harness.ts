@@ -140,6 +140,10 @@ export interface Driver {
   click(target: string | { text: string }, index?: number): boolean
   /** Lets a few turns of the event loop pass (a reply held back stays held). */
   ticks(n: number): Promise<void>
+  /** Holds back the replies of calls made from now on, for taps while a call runs. */
+  hold(): void
+  /** Lets the replies held back arrive, and the later ones at once. */
+  release(): void
   /** Types into the input or textarea of a selector; remembers the value as typed. */
   type(selector: string, value: string, index?: number): Promise<boolean>
   /** Lets replies, timers of a few ms and renders run until nothing more happens. */
@@ -173,9 +177,7 @@ export interface CaseSpec {
   storage?: Record<string, string | undefined>
   /** Taps after the faulty part, with the fault gone: the call must be asked again. */
   recover?: Step[]
-  /** Replies held back this long (ms) before they arrive, for taps while a call runs. */
-  replyDelayMs?: number
-  /** Only this call's replies are held back (default: every call's). */
+  /** Only this call's replies are held back by `Driver.hold` (default: every call's). */
   delayCall?: string
   /** The case needs the demo as seeded (a write of an earlier case would change its way). */
   freshDemo?: boolean
@@ -390,13 +392,15 @@ async function runTracked(world: World, spec: CaseSpec): Promise<CaseRun> {
   let badLeft = spec.fault?.times ?? Infinity
   let reached = false
   let phase: Sent['phase'] = spec.below ? 'below' : 'open'
+  let held: Promise<void> | undefined
+  let release = () => {}
 
   const answer = async (call: string, path: string, body: unknown, good: () => Promise<Outcome>): Promise<Outcome> => {
     const fault = spec.fault
     const bad = !!fault && fault.call === call && badLeft > 0
     const rec: Sent = { call, path, body, bad, top: currentPage()?.route ?? '', phase }
     sent.push(rec)
-    if (spec.replyDelayMs && (!spec.delayCall || spec.delayCall === call)) await sleep(spec.replyDelayMs)
+    if (held && (!spec.delayCall || spec.delayCall === call)) await held
     if (!bad || !fault) {
       if (isWrite(call)) dirty.add(demo)
       return good()
@@ -542,6 +546,15 @@ async function runTracked(world: World, spec: CaseSpec): Promise<CaseRun> {
         await tick()
         await nextTick()
       }
+    },
+    hold() {
+      held = new Promise<void>((resolve) => {
+        release = resolve
+      })
+    },
+    release() {
+      held = undefined
+      release()
     },
     async doubleTap(target) {
       const el = find(target)

@@ -12,18 +12,18 @@ import { emptyFigures } from './figures'
 type Mode = 'double tap' | 'taps while it runs' | 'a tap after it succeeded'
 const MODES: Mode[] = ['double tap', 'taps while it runs', 'a tap after it succeeded']
 
-/** How long a write's reply is held back while the user keeps tapping. */
-const HOLD_MS = 30
-
 function taps(w: WriteAction, mode: Mode): Step {
   return async (d: Driver) => {
     if (mode === 'double tap') return d.doubleTap(w.tap)
     if (mode === 'taps while it runs') {
+      // The reply stays on its way until the last tap, however slow the machine.
+      d.hold()
       d.click(w.tap)
       for (let i = 0; i < 3; i++) {
         await d.ticks(3)
         d.click(w.tap)
       }
+      d.release()
       return d.settle()
     }
     await d.tap(w.tap)
@@ -46,7 +46,7 @@ describe('writes under impatient taps', () => {
     const spec = await specOf(scenario, world, {
       steps: [...(w.reach ?? []), mark, taps(w, mode)],
       freshDemo: true,
-      ...(mode === 'taps while it runs' ? { replyDelayMs: HOLD_MS, delayCall: w.call } : {}),
+      delayCall: w.call,
     })
     const run = await runCase(world, spec)
     const sent = run.sent.filter((s) => s.call === w.call).slice(before)
@@ -70,13 +70,15 @@ describe('writes under impatient taps', () => {
     const scenario = scenarioNamed(b.scenario)
     const world = await worldFor(scenario.account)
     const burst: Step = async (d) => {
+      d.hold()
       for (let i = 0; i < 5; i++) {
         d.click(b.tap)
         await d.ticks(2)
       }
+      d.release()
       return d.settle()
     }
-    const run = await runCase(world, await specOf(scenario, world, { steps: [...b.reach, burst], replyDelayMs: HOLD_MS, delayCall: b.call }))
+    const run = await runCase(world, await specOf(scenario, world, { steps: [...b.reach, burst], delayCall: b.call }))
     const most = run.mostInFlight.get(b.call) ?? 0
     report(ctx, { ...judge(run, {}).figures, duplicated: most > 1 ? 1 : 0 })
     expect({ most, errors: run.errors }).toEqual({ most: 1, errors: [] })
