@@ -24,11 +24,14 @@ export interface PageDef {
 
 export type PageQuery = Record<string, string>
 
+/** How a page left the stack: closed by a back (button, gesture, browser), or replaced with others. */
+export type PageLeave = 'back' | 'replace'
+
 export interface PageHooks {
   load: ((query: PageQuery) => void)[]
   show: (() => void)[]
   hide: (() => void)[]
-  unload: (() => void)[]
+  unload: ((how: PageLeave) => void)[]
   backPress: (() => boolean | void)[]
 }
 
