@@ -1,5 +1,6 @@
 import { reactive, shallowReactive } from 'vue'
 import type { PageDef, PageEntry, PageHooks, PageLeave, PageQuery } from './types'
+import { openingNow } from './tapGuard'
 
 // The stack of live pages. The top entry is visible; the ones below stay mounted.
 const table = new Map<string, PageDef>()
@@ -71,6 +72,7 @@ function makeEntry(url: string): PageEntry {
     title: def?.window.title ?? '',
     shown: false,
     started: false,
+    opening: openingNow(),
   }) as PageEntry
 }
 

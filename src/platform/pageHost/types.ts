@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import type { PageOpening } from './tapGuard'
 
 export interface PageWindow {
   /** The page draws its own bar (navBar); false: the host draws a system title bar. */
@@ -48,4 +49,6 @@ export interface PageEntry {
   shown: boolean
   /** The first show has been delivered. */
   started: boolean
+  /** When and by which tap the page was opened: that tap's gesture does not act on it. */
+  opening?: PageOpening
 }

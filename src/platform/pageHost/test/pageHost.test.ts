@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import {
@@ -27,6 +27,7 @@ import {
   type PageQuery,
 } from '..'
 import { flush } from '@/test/fakes'
+import { resetPresses } from '../tapGuard'
 
 const log: string[] = []
 
@@ -306,6 +307,51 @@ describe('asking the page below to reload', () => {
     replaceStack('pages/a/b')
     await settle()
     expect(reloadPageBelow()).toBe(false)
+    w.unmount()
+  })
+})
+
+describe('a tap that opens a page', () => {
+  afterEach(() => vi.useRealTimers())
+
+  // A page whose one button fills it, so that any tap lands on it; its taps are logged.
+  const tapPage = (name: string, opens?: string) =>
+    defineComponent({
+      setup() {
+        return () => h('button', { class: `t-${name}`, onClick: () => (log.push(`${name}:tap`), opens && openPage(opens)) }, name)
+      },
+    })
+  const tapTable: PageDef[] = [
+    { route: 'pages/t/home', window: { ownBar: true }, load: async () => ({ default: tapPage('home', 'pages/t/list') }) },
+    { route: 'pages/t/list', window: { ownBar: true }, load: async () => ({ default: tapPage('list', 'pages/t/profile') }) },
+    { route: 'pages/t/profile', window: { ownBar: true }, load: async () => ({ default: tapPage('profile') }) },
+  ]
+  const at = { x: 100, y: 200 }
+  const tap = async (w: ReturnType<typeof mount>, name: string, point = at) => {
+    document.dispatchEvent(new PointerEvent('pointerdown', { clientX: point.x, clientY: point.y }))
+    await w.find(`.t-${name}`).trigger('click', { clientX: point.x, clientY: point.y })
+    await settle()
+  }
+  const top = () => listStack().at(-1)?.route
+
+  it.each([
+    ['the second tap of a double tap, on the same spot, does nothing on the page opened', 0, at, 'pages/t/list', []],
+    ['a tap elsewhere on it at once is a tap of its own', 0, { x: 300, y: 600 }, 'pages/t/profile', ['list:tap']],
+    ['a tap on the same spot once the page has been open a moment opens the next page', 450, at, 'pages/t/profile', ['list:tap']],
+  ])('%s', async (_case, laterMs, point, route, listTaps) => {
+    vi.useFakeTimers({ toFake: ['performance'] })
+    resetPresses()
+    installPageTable(tapTable)
+    replaceStack('pages/t/home')
+    const w = mount(PageHost, { attachTo: document.body })
+    await settle()
+    log.length = 0
+    await tap(w, 'home')
+    expect(top()).toBe('pages/t/list')
+    vi.advanceTimersByTime(laterMs)
+    await tap(w, 'list', point)
+    expect(top()).toBe(route)
+    expect(log.filter((l) => l.startsWith('list'))).toEqual(listTaps)
     w.unmount()
   })
 })
