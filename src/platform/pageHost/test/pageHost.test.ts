@@ -314,44 +314,33 @@ describe('asking the page below to reload', () => {
 describe('a tap that opens a page', () => {
   afterEach(() => vi.useRealTimers())
 
-  // A page whose one button fills it, so that any tap lands on it; its taps are logged.
-  const tapPage = (name: string, opens?: string) =>
-    defineComponent({
-      setup() {
-        return () => h('button', { class: `t-${name}`, onClick: () => (log.push(`${name}:tap`), opens && openPage(opens)) }, name)
-      },
-    })
-  const tapTable: PageDef[] = [
-    { route: 'pages/t/home', window: { ownBar: true }, load: async () => ({ default: tapPage('home', 'pages/t/list') }) },
-    { route: 'pages/t/list', window: { ownBar: true }, load: async () => ({ default: tapPage('list', 'pages/t/profile') }) },
-    { route: 'pages/t/profile', window: { ownBar: true }, load: async () => ({ default: tapPage('profile') }) },
-  ]
-  const at = { x: 100, y: 200 }
-  const tap = async (w: ReturnType<typeof mount>, name: string, point = at) => {
-    document.dispatchEvent(new PointerEvent('pointerdown', { clientX: point.x, clientY: point.y }))
-    await w.find(`.t-${name}`).trigger('click', { clientX: point.x, clientY: point.y })
-    await settle()
-  }
-  const top = () => listStack().at(-1)?.route
+  // The rest of its gesture goes through the page to nothing (the frame takes no pointer events).
+  const settling = (w: ReturnType<typeof mount>) => w.find('.page-frame--active').classes('page-frame--settling')
 
   it.each([
-    ['the second tap of a double tap, on the same spot, does nothing on the page opened', 0, at, 'pages/t/list', []],
-    ['a tap elsewhere on it at once is a tap of its own', 0, { x: 300, y: 600 }, 'pages/t/profile', ['list:tap']],
-    ['a tap on the same spot once the page has been open a moment opens the next page', 450, at, 'pages/t/profile', ['list:tap']],
-  ])('%s', async (_case, laterMs, point, route, listTaps) => {
-    vi.useFakeTimers({ toFake: ['performance'] })
+    ['opened by a press: takes no tap for 400 ms', true, [true, true, false]],
+    ['opened without a press (a timer, a push): takes taps at once', false, [false, false, false]],
+  ])('%s', async (_case, pressed, seen) => {
+    vi.useFakeTimers({ toFake: ['performance', 'setTimeout', 'clearTimeout'] })
+    const tick = async (ms: number) => {
+      for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(i ? 0 : ms)
+      await nextTick()
+    }
     resetPresses()
-    installPageTable(tapTable)
-    replaceStack('pages/t/home')
-    const w = mount(PageHost, { attachTo: document.body })
-    await settle()
     log.length = 0
-    await tap(w, 'home')
-    expect(top()).toBe('pages/t/list')
-    vi.advanceTimersByTime(laterMs)
-    await tap(w, 'list', point)
-    expect(top()).toBe(route)
-    expect(log.filter((l) => l.startsWith('list'))).toEqual(listTaps)
+    installPageTable(table)
+    const w = mount(PageHost)
+    replaceStack('pages/a/a')
+    await tick(1000)
+    if (pressed) document.dispatchEvent(new PointerEvent('pointerdown'))
+    openPage('pages/a/b')
+    await tick(0)
+    const states = [settling(w)]
+    await tick(390)
+    states.push(settling(w))
+    await tick(20)
+    states.push(settling(w))
+    expect(states).toEqual(seen)
     w.unmount()
   })
 })
