@@ -74,13 +74,22 @@ export function activePage(page: Page, route?: string): Locator {
   return page.locator(route ? `.page-frame--active[data-route="${route}"]` : '.page-frame--active')
 }
 
-/** Opens an entry of the tool tab ("应用") and waits for its page. */
+/**
+ * Waits until the page in view takes taps: a page opened by a tap takes none from that tap's gesture
+ * for a moment. Raw touches and clicks at a point (which do not wait for their target) need it.
+ */
+export async function pageTakesTaps(page: Page): Promise<void> {
+  await expect(page.locator('.page-frame--active.page-frame--settling')).toHaveCount(0)
+}
+
+/** Opens an entry of the tool tab ("应用") and waits for its page, ready for taps. */
 export async function openToolEntry(page: Page, name: string, route: string): Promise<Locator> {
   await page.locator('.tab-bar__item[aria-label="应用"]').click()
   await expect(page.locator('[data-test=tool]')).toBeVisible()
   await page.locator('[data-test=entry]', { hasText: name }).click()
   const root = activePage(page, route)
   await expect(root).toBeVisible()
+  await pageTakesTaps(page)
   return root
 }
 
@@ -132,4 +141,10 @@ export async function readQrCode(page: Page, img: Locator): Promise<string | nul
 /** Answers an intercepted call as the back end does when it succeeds, with `data`. */
 export function fulfillOk(route: Route, data: unknown): Promise<void> {
   return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, success: true, msg: '', data }) })
+}
+
+/** Waits until the service worker has kept the app's files and serves the page. */
+export async function appFilesKept(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined))
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true)
 }

@@ -1,24 +1,44 @@
 // The app's own files stay on the device, as a phone app's do: the service worker that the build
 // generates (sw.js) keeps them, so a restart or a reload without network lands in the app. Calls to
 // the back end pass it by. A new build served is fetched in the background and takes over at the
-// next start, before anything is used: taking over under a running page would remove the chunks
-// that its routes still load.
+// next start, before the app starts: taking over under a running app would remove the chunks that
+// its pages still load, and the browser lets the new worker in only once the old one is idle.
 
 const TAKE_OVER = { type: 'SKIP_WAITING' }
+/** The app starts from the kept files after all if the new build has not taken over by then. */
+const TAKE_OVER_MS = 3000
 
-/** Registers the service worker (production builds only); an update waiting from an earlier run takes over now. */
-export async function keepAppFiles(): Promise<void> {
-  if (!import.meta.env.PROD || typeof navigator === 'undefined' || !navigator.serviceWorker) return
-  const workers = navigator.serviceWorker
-  let registration: ServiceWorkerRegistration
-  try {
-    registration = await workers.register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL })
-  } catch {
-    // Refused (private mode, a browser setting): the app runs from the network as before.
-    return
-  }
-  const waiting = registration.waiting
-  if (!waiting || !workers.controller) return
-  workers.addEventListener('controllerchange', () => window.location.reload(), { once: true })
-  waiting.postMessage(TAKE_OVER)
+function workers(): ServiceWorkerContainer | undefined {
+  if (!import.meta.env.PROD || typeof navigator === 'undefined') return undefined
+  return navigator.serviceWorker ?? undefined
+}
+
+/**
+ * At a start: a new build fetched during an earlier run takes over, and the page reloads into it.
+ * Resolves (start the app) at once when there is none, or when it has not taken over in time.
+ */
+export async function latestBuild(): Promise<void> {
+  const sw = workers()
+  if (!sw?.controller) return
+  const waiting = (await sw.getRegistration().catch(() => undefined))?.waiting
+  if (!waiting) return
+  await new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, TAKE_OVER_MS)
+    sw.addEventListener(
+      'controllerchange',
+      () => {
+        clearTimeout(timer)
+        window.location.reload()
+      },
+      { once: true },
+    )
+    waiting.postMessage(TAKE_OVER)
+  })
+}
+
+/** Registers the service worker, which keeps the files and looks for a new build. */
+export function keepAppFiles(): void {
+  const sw = workers()
+  // Refused (private mode, a browser setting): the app runs from the network as before.
+  sw?.register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL }).catch(() => undefined)
 }
