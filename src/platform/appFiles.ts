@@ -36,9 +36,15 @@ export async function latestBuild(): Promise<void> {
   })
 }
 
-/** Registers the service worker, which keeps the files and looks for a new build. */
+/**
+ * Registers the service worker, which keeps the files and looks for a new build: once the page has
+ * loaded, so that fetching every file does not slow the first screen on a slow network.
+ */
 export function keepAppFiles(): void {
   const sw = workers()
+  if (!sw) return
   // Refused (private mode, a browser setting): the app runs from the network as before.
-  sw?.register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL }).catch(() => undefined)
+  const register = () => void sw.register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL }).catch(() => undefined)
+  if (document.readyState === 'complete') register()
+  else window.addEventListener('load', register, { once: true })
 }
