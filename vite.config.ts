@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
 import rpx from './scripts/postcss-rpx.ts'
 import { iconFont } from './scripts/iconFont.ts'
@@ -13,9 +14,27 @@ const FIRST_PAGE = {
   signedOut: ['src/pages/login/login.vue'],
 }
 
+// The app's own files stay on the device, as a phone app's do: a service worker precaches the build, so
+// a restart without network lands in the app. Back-end calls are never cached nor answered by it.
+const appFiles = VitePWA({
+  // Registered by src/platform/appFiles.ts, which also decides when an update takes over.
+  injectRegister: false,
+  registerType: 'prompt',
+  manifest: false,
+  workbox: {
+    globPatterns: ['**/*.{html,js,css,svg,png,jpg,gif,webp,woff2,ico}'],
+    // The larger route chunks must be kept too, or a page would not open offline.
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    navigateFallback: 'index.html',
+    cleanupOutdatedCaches: true,
+    clientsClaim: true,
+    runtimeCaching: [],
+  },
+})
+
 export default defineConfig({
   // Every component is written with setup: without the options API, Vue's start-up code is smaller.
-  plugins: [vue({ features: { optionsAPI: false } }), iconFont(), firstPage(FIRST_PAGE)],
+  plugins: [vue({ features: { optionsAPI: false } }), iconFont(), firstPage(FIRST_PAGE), appFiles],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   build: {

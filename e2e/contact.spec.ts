@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { paintPng } from '../demo-server/pictures'
-import { API, onFreshDemo, shot as saveShot, signInToIndex as signIn } from './support'
+import { API, appFilesKept, onFreshDemo, shot as saveShot, signInToIndex as signIn } from './support'
 
 // The contact page against the demo back end: a contact written from a donor's profile with a result,
 // a next day, a photo and a task for a colleague; a "task" push opening the task detail, its follow-up
@@ -211,4 +211,73 @@ test('a "task" push opens the task detail: follow-up closes one task, cancellati
   await page.evaluate((taskId) => window.veltrumPush?.deliver({ payload: { type: 'task', taskId } }), CANCEL)
   await expect(task.locator('[data-title="任务内容"]')).toContainText('沉默浆员唤醒')
   await expect(task.locator('.task-detail__button')).toHaveCount(0)
+})
+
+/** The contact draft that the page keeps on the device: its remark, its reason and how many photos. */
+function keptDraft(page: Page) {
+  return page.evaluate(async () => {
+    // Opened only once it exists: opening would create it without the app's store.
+    if (!(await indexedDB.databases()).some((d) => d.name === 'veltrum')) return null
+    return new Promise<{ remark: unknown; content: unknown; photos: number } | null>((resolve) => {
+      const open = indexedDB.open('veltrum')
+      open.onerror = () => resolve(null)
+      open.onsuccess = () => {
+        const db = open.result
+        const all = db.transaction('device').objectStore('device').getAll()
+        all.onsuccess = () => {
+          db.close()
+          const draft = (all.result as { values?: Record<string, unknown> }[]).find((d) => d.values && 'taskRemark' in d.values)
+          const photos = draft?.values?.contactAttachList as { photos?: unknown[] } | undefined
+          resolve(draft ? { remark: draft.values?.taskRemark, content: draft.values?.content, photos: photos?.photos?.length ?? 0 } : null)
+        }
+      }
+    })
+  })
+}
+
+test('the network cut while a contact is written: "确定" restarts into the app, and the same contact gets its text, reason and photos back until it is saved', async ({ page, context }) => {
+  await signIn(page)
+  await appFilesKept(page)
+  const profile = await openProfile(page)
+  await profile.locator('[data-test=action-jumpToAdd]').click()
+  const form = frame(page, CONTACT)
+  const remark = '在外地，下周回来再约'
+  await item(form, 'content').locator('.detail-form__chip', { hasText: '复采提醒' }).click()
+  await item(form, 'taskRemark').locator('textarea').fill(remark)
+  const thumbs = item(form, 'contactAttachList').locator('.photo-thumbs__img')
+  const chooser = page.waitForEvent('filechooser')
+  await item(form, 'contactAttachList').locator('[data-test=add-photo]').click()
+  await (await chooser).setFiles([1, 2].map((n) => ({ name: `visit-${n}.png`, mimeType: 'image/png', buffer: photo() })))
+  await expect(thumbs).toHaveCount(2)
+  await expect.poll(() => keptDraft(page)).toEqual({ remark, content: 'c_cfctx', photos: 2 })
+
+  await context.setOffline(true)
+  const modal = page.locator('.van-dialog', { hasText: '当前设备无网络或网络较差' })
+  await expect(modal).toBeVisible()
+  const restarted = page.waitForEvent('load')
+  await modal.getByRole('button', { name: '确定' }).click()
+  await restarted
+  // The app itself, served from the device, not the browser's offline page.
+  await expect(page.locator('.tab-bar')).toBeVisible()
+  await shot(page, 'restarted-offline')
+
+  await context.setOffline(false)
+  const again = await openProfile(page)
+  await again.locator('[data-test=action-jumpToAdd]').click()
+  await expect(toast(page, '已恢复未保存的内容')).toBeVisible()
+  await expect(item(form, 'taskRemark').locator('textarea')).toHaveValue(remark)
+  await expect(item(form, 'content').locator('.is-chosen')).toHaveText('复采提醒')
+  await expect(thumbs).toHaveCount(2)
+  for (const n of [0, 1]) await expect.poll(() => thumbs.nth(n).evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBe(480)
+  await shot(page, 'restored')
+
+  await form.locator('[data-test=save]').click()
+  await expect(toast(page, '添加成功')).toBeVisible()
+  await expect(frame(page, PROFILE)).toBeVisible()
+  await expect.poll(() => keptDraft(page)).toBeNull()
+  await frame(page, PROFILE).locator('[data-test=action-jumpToAdd]').click()
+  await expect(form).toBeVisible()
+  await expect(item(form, 'taskRemark').locator('textarea')).toHaveValue('')
+  await expect(item(form, 'content').locator('.is-chosen')).toHaveCount(0)
+  await expect(thumbs).toHaveCount(0)
 })

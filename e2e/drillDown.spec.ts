@@ -219,3 +219,60 @@ test("a station's donations of last month scroll smoothly at a thousand rows and
   await rows(page, DETAIL).first().click()
   await expect(frame(page, PROFILE)).toBeVisible()
 })
+
+// The second tap of a double tap lands on the row that the drill-down has just put under the
+// finger. The clock stands still from the first tap and moves a frame at a time only until the rows
+// are drawn, so the second tap comes within the moment that the page opened takes no tap, however
+// slowly the machine answers.
+test.describe('a double tap opens one page', () => {
+  const cases = [
+    { opener: 'a dashboard tile', account: 'demo', list: '/app/donor/findBriefReportDetail', target: (page: Page) => tile(page, '应采未献') },
+    {
+      opener: 'a KPI card',
+      account: 'manager',
+      list: '/app/plasma/dataDetails',
+      target: (page: Page) => page.locator('[data-tab="1"] [data-test=kpi-card]').filter({ hasText: '复采率' }).first(),
+    },
+  ]
+  for (const c of cases) {
+    test(`${c.opener}: the drill-down stays in view; a tap on a row once it has been open a moment opens the profile`, async ({ page }) => {
+      await page.clock.install()
+      await signIn(page, c.account)
+      const target = c.target(page)
+      await target.scrollIntoViewIfNeeded()
+      const box = await target.boundingBox()
+      if (!box) throw new Error('the opener is not drawn')
+      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+      await page.evaluate(() => {
+        window.clicks = 0
+        document.addEventListener('click', () => (window.clicks = (window.clicks ?? 0) + 1), true)
+      })
+      const underFinger = () =>
+        rows(page, DETAIL).evaluateAll((trs, p) => trs.some((tr) => {
+          const r = tr.getBoundingClientRect()
+          return p.x >= r.left && p.x <= r.right && p.y >= r.top && p.y <= r.bottom
+        }), at)
+
+      await page.clock.pauseAt(Date.now() + 1000)
+      const listed = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(c.list))
+      await page.touchscreen.tap(at.x, at.y)
+      await listed
+      for (let frames = 0; frames < 12 && !(await underFinger()); frames++) await page.clock.runFor(16)
+      expect(await underFinger()).toBe(true)
+      await page.touchscreen.tap(at.x, at.y)
+      await expect.poll(() => page.evaluate(() => window.clicks)).toBe(2)
+      await expect(frame(page, DETAIL)).toBeVisible()
+      await expect(page.locator(`[data-route="${PROFILE}"]`)).toHaveCount(0)
+
+      await page.clock.fastForward(500)
+      await page.touchscreen.tap(at.x, at.y)
+      await expect(frame(page, PROFILE)).toBeVisible()
+    })
+  }
+})
+
+declare global {
+  interface Window {
+    clicks?: number
+  }
+}

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { API, SHOTS, fillSignIn, fulfillOk, pointAtDemo, resetDemo, signIn } from './support'
+import { API, SHOTS, fillSignIn, fulfillOk, pageTakesTaps, pointAtDemo, resetDemo, signIn } from './support'
 
 // The screens against a back end that fails: an ended session's 401, a list that fails once, texts
 // that do not fit. Each fault is laid on through the demo's loopback controls.
@@ -152,6 +152,7 @@ test('agreement text cannot cover the agreement page or its back button', async 
   expect(await cover.getAttribute('style')).not.toMatch(/position|z-index|width|height/)
   expect(await cover.getAttribute('class')).toBeNull()
   // What lies under the host's back button is the back button.
+  await pageTakesTaps(page)
   const back = page.locator('.page-frame--active .page-frame__back')
   const at = await back.boundingBox()
   expect(at).not.toBeNull()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { nextCall, onFreshDemo, shot, signInToIndex } from './support'
+import { nextCall, onFreshDemo, pageTakesTaps, shot, signInToIndex } from './support'
 
 // The home tab against the demo back end: the brief report, the month's KPI cards, the relation,
 // the scope, the swipe-down refresh, the explanations and the report menu.
@@ -199,6 +199,7 @@ test('采浆次数统计: the year field takes a tap anywhere on the height of i
   const box = await field.boundingBox()
   if (!box) throw new Error('no year field')
   // A finger landing just above the drawn pill, still on the bar, opens the wheel.
+  await pageTakesTaps(page)
   await page.mouse.click(box.x + box.width / 2, box.y - 8)
   await expect(page.locator('[data-test="year-wheel"]')).toBeVisible()
 })

@@ -74,13 +74,22 @@ export function activePage(page: Page, route?: string): Locator {
   return page.locator(route ? `.page-frame--active[data-route="${route}"]` : '.page-frame--active')
 }
 
-/** Opens an entry of the tool tab ("应用") and waits for its page. */
+/**
+ * Waits until the page in view takes taps: a page opened by a tap takes none from that tap's gesture
+ * for a moment. Raw touches and clicks at a point (which do not wait for their target) need it.
+ */
+export async function pageTakesTaps(page: Page): Promise<void> {
+  await expect(page.locator('.page-frame--active.page-frame--settling')).toHaveCount(0)
+}
+
+/** Opens an entry of the tool tab ("应用") and waits for its page, ready for taps. */
 export async function openToolEntry(page: Page, name: string, route: string): Promise<Locator> {
   await page.locator('.tab-bar__item[aria-label="应用"]').click()
   await expect(page.locator('[data-test=tool]')).toBeVisible()
   await page.locator('[data-test=entry]', { hasText: name }).click()
   const root = activePage(page, route)
   await expect(root).toBeVisible()
+  await pageTakesTaps(page)
   return root
 }
 
@@ -156,4 +165,10 @@ export async function slowTransitions(page: Page, rate: number): Promise<() => P
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 })
     await cdp.detach()
   }
+}
+
+/** Waits until the service worker has kept the app's files and serves the page. */
+export async function appFilesKept(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined))
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true)
 }

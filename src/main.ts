@@ -2,6 +2,7 @@ import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import { currentPage, installPageTable, installBrowserHistory } from '@/platform/pageHost'
 import { app as platformApp } from '@/platform/app'
+import { keepAppFiles, latestBuild } from '@/platform/appFiles'
 import { setPlatformName } from '@/platform/device'
 import { setDigestAlgorithm } from '@/platform/digest'
 import { config } from '@/common/config'
@@ -15,6 +16,8 @@ import { LoadMore } from '@/components/loadMore'
 import type { IIcon } from '@/components/iIcon'
 import './styles/base.css'
 
+// A new build fetched during an earlier run takes over before the app starts: the page reloads into it.
+await latestBuild()
 // The platform layer knows no settings of its own: they are handed to it here.
 setPlatformName(config.platform)
 setDigestAlgorithm(config.digestAlgorithm)
@@ -35,6 +38,8 @@ startApp()
 const firstPage = currentPage()
 if (firstPage && !firstPage.shown) firstPage.hooks.show.push(() => setTimeout(preloadUi, 0))
 else setTimeout(preloadUi, 0)
+// The app's files are kept on the device for a start without network.
+keepAppFiles()
 
 declare module 'vue' {
   interface GlobalComponents {

@@ -211,3 +211,38 @@ export function releasePicked(before: unknown, after: unknown = []): void {
   const kept = new Set(Array.isArray(after) ? after : [])
   for (const p of before) if (typeof p === 'string' && p.startsWith('blob:') && !kept.has(p)) URL.revokeObjectURL(p)
 }
+
+// ---- picked photos kept on the device (a form's draft) and given a local path again ----
+
+export interface PhotoFileService {
+  /** The picture behind a local path; undefined when the path no longer leads to one. */
+  read(path: string): Promise<Blob | undefined>
+  /** A new local path for a kept picture (released like a picked one). */
+  pathOf(picture: Blob): string
+}
+
+export const browserPhotoFiles: PhotoFileService = {
+  async read(path) {
+    try {
+      const res = await fetch(path)
+      return res.ok ? await res.blob() : undefined
+    } catch {
+      return undefined
+    }
+  },
+  pathOf: (picture) => URL.createObjectURL(picture),
+}
+
+let photoFiles: PhotoFileService = browserPhotoFiles
+
+export function setPhotoFileService(service: PhotoFileService): void {
+  photoFiles = service
+}
+
+export function readPhotoFile(path: string): Promise<Blob | undefined> {
+  return photoFiles.read(path)
+}
+
+export function photoPathOf(picture: Blob): string {
+  return photoFiles.pathOf(picture)
+}

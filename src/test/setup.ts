@@ -5,7 +5,8 @@ import { clearEvents } from '@/platform/events'
 import { browserApp, setAppService, setQuitHandler } from '@/platform/app'
 import { browserClipboard, setClipboardService } from '@/platform/clipboard'
 import { browserDevice, setDeviceService } from '@/platform/device'
-import { browserImagePicker, browserPhotos, setImagePickerService, setPhotoService } from '@/platform/imagePicker'
+import { browserImagePicker, browserPhotoFiles, browserPhotos, setImagePickerService, setPhotoFileService, setPhotoService } from '@/platform/imagePicker'
+import { createMemoryDeviceStore, setDeviceStoreService } from '@/platform/deviceStore'
 import { browserPhone, setPhoneService } from '@/platform/phone'
 import { browserPrivacy, setPrivacyService } from '@/platform/privacy'
 import { resetPushListeners } from '@/platform/push'
@@ -51,6 +52,8 @@ function resetAll(): void {
   setClipboardService(browserClipboard)
   setImagePickerService(browserImagePicker)
   setPhotoService(browserPhotos)
+  setPhotoFileService(browserPhotoFiles)
+  setDeviceStoreService(createMemoryDeviceStore())
   setPhoneService(browserPhone)
   setPrivacyService(browserPrivacy)
   setQrCodeService(svgQrCode)

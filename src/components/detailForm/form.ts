@@ -1,4 +1,5 @@
 import { isRecord, toText } from '@/common/values'
+import { isDraftPhotos, type DraftValues } from '@/common/drafts'
 import type { DictItem } from '@/types'
 import { resultsOf } from '@/components/condPicker/tree'
 import type { ChangeRecord, FormGroup, FormItem } from './types'
@@ -54,4 +55,36 @@ export function resultName(categories: readonly DictItem[], key: unknown): strin
 /** The local paths of a "picture" item. */
 export function paths(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((p): p is string => typeof p === 'string' && p !== '') : []
+}
+
+/** The values of a form as a draft keeps them: every item that can be edited, and which groups are open. */
+export function formDraft(groups: readonly FormGroup[]): DraftValues {
+  const values: DraftValues = {}
+  groups.forEach((g, i) => {
+    if (g.title.flag) values[`open.${i}`] = g.title.isOpen
+    for (const item of g.items) {
+      if (item.readonly || item.type === 9) continue
+      if (item.type === 'picture') values[item.key] = { photos: Array.isArray(item.value) ? [...item.value] : [] }
+      else if (!Array.isArray(item.value)) values[item.key] = item.value
+      if (item.multiValue) values[`${item.key}.multiValue`] = [...item.multiValue]
+    }
+  })
+  return values
+}
+
+/** Fills a form from a draft; values of another kind than their item's are passed over. */
+export function restoreFormDraft(groups: FormGroup[], values: DraftValues): void {
+  groups.forEach((g, i) => {
+    const open = values[`open.${i}`]
+    if (g.title.flag && typeof open === 'boolean') g.title.isOpen = open
+    for (const item of g.items) {
+      if (item.readonly || item.type === 9) continue
+      const v = values[item.key]
+      if (item.type === 'picture') {
+        if (isDraftPhotos(v)) item.value = v.photos
+      } else if (typeof v === 'string' || typeof v === 'number') item.value = v
+      const multi = values[`${item.key}.multiValue`]
+      if (item.multiValue && Array.isArray(multi)) item.multiValue = [...multi]
+    }
+  })
 }

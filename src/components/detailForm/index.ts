@@ -1,3 +1,3 @@
 export { default as DetailForm } from './detailForm.vue'
-export { applyChanges } from './form'
+export { applyChanges, formDraft, restoreFormDraft } from './form'
 export type * from './types'

@@ -1,5 +1,5 @@
 import { getCurrentInstance, inject, onBeforeMount, onUnmounted, type InjectionKey } from 'vue'
-import type { PageEntry, PageQuery } from './types'
+import type { PageEntry, PageLeave, PageQuery } from './types'
 import { startPage } from './router'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
@@ -45,7 +45,8 @@ export function onPageHide(cb: () => void): void {
   if (e) register(e.hooks.hide, cb)
 }
 
-export function onPageUnload(cb: () => void): void {
+/** Runs when the page leaves the stack; `how` tells a back from a replacement of the stack. */
+export function onPageUnload(cb: (how: PageLeave) => void): void {
   const e = entry()
   if (e) register(e.hooks.unload, cb)
 }

@@ -1,5 +1,6 @@
 import { reactive, shallowReactive } from 'vue'
-import type { PageDef, PageEntry, PageHooks, PageQuery } from './types'
+import type { PageDef, PageEntry, PageHooks, PageLeave, PageQuery } from './types'
+import { openingNow } from './tapGuard'
 
 // The stack of live pages. The top entry is visible; the ones below stay mounted.
 const table = new Map<string, PageDef>()
@@ -71,6 +72,7 @@ function makeEntry(url: string): PageEntry {
     title: def?.window.title ?? '',
     shown: false,
     started: false,
+    opening: openingNow(),
   }) as PageEntry
 }
 
@@ -100,8 +102,8 @@ export function showPage(entry: PageEntry): void {
   run(entry.hooks.show)
 }
 
-function unload(entry: PageEntry): void {
-  run(entry.hooks.unload)
+function unload(entry: PageEntry, how: PageLeave): void {
+  for (const fn of [...entry.hooks.unload]) fn(how)
 }
 
 /** `delta`: pages opened (open), closed (back) or dropped besides the one that replaces them (replace). */
@@ -148,7 +150,7 @@ export function redirectPage(url: string, query?: QueryValues): void {
   const old = stack.pop()
   if (old) {
     if (old.shown) run(old.hooks.hide)
-    unload(old)
+    unload(old, 'replace')
   }
   stack.push(entry)
   notify('replace', 0)
@@ -163,7 +165,7 @@ export function goBack(delta = 1): number {
   for (let i = 0; i < n; i++) {
     const old = stack.pop()!
     if (old.shown) run(old.hooks.hide)
-    unload(old)
+    unload(old, 'back')
   }
   const top = stack.at(-1)
   if (top?.started) showPage(top)
@@ -179,7 +181,7 @@ export function replaceStack(url: string, query?: QueryValues): void {
   while (stack.length) {
     const old = stack.pop()!
     if (old.shown) run(old.hooks.hide)
-    unload(old)
+    unload(old, 'replace')
   }
   stack.push(entry)
   notify('replace', dropped)

@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import type { PageOpening } from './tapGuard'
 
 export interface PageWindow {
   /** The page draws its own bar (navBar); false: the host draws a system title bar. */
@@ -24,11 +25,14 @@ export interface PageDef {
 
 export type PageQuery = Record<string, string>
 
+/** How a page left the stack: closed by a back (button, gesture, browser), or replaced with others. */
+export type PageLeave = 'back' | 'replace'
+
 export interface PageHooks {
   load: ((query: PageQuery) => void)[]
   show: (() => void)[]
   hide: (() => void)[]
-  unload: (() => void)[]
+  unload: ((how: PageLeave) => void)[]
   backPress: (() => boolean | void)[]
 }
 
@@ -45,4 +49,6 @@ export interface PageEntry {
   shown: boolean
   /** The first show has been delivered. */
   started: boolean
+  /** When and by which tap the page was opened: that tap's gesture does not act on it. */
+  opening?: PageOpening
 }

@@ -163,6 +163,17 @@ export function photoPaths(groups: readonly FormGroup[], key: 'contactAttachList
   return Array.isArray(v) ? v.filter((p) => typeof p === 'string' && p !== '') : []
 }
 
+/** The key of the person the contact is with: the query's `recommendId`, else the record's, else its `id`. */
+function personKey(opening: Opening): string {
+  return opening.recommendId || toText(opening.record.recommendId) || toText(opening.record.id)
+}
+
+/** Whose contact a draft holds: the operation (or the 24-donation entry), the person and, under op 1, the task. */
+export function draftKey(opening: Opening): string {
+  const task = opening.op === 1 ? toText(opening.record.taskId) : ''
+  return JSON.stringify([opening.op ?? M24_TYPE, personKey(opening), task])
+}
+
 export type SaveCheck = { ok: true; body: NewContact; contactPaths: string[]; receivePaths: string[] } | { ok: false; msg: string }
 
 /** The checks of a save, in order, and the body they pass (photos not yet uploaded). */
@@ -186,9 +197,8 @@ export function prepareSave(groups: readonly FormGroup[], opening: Opening, user
     remark: textOf(valueOf(groups, 'remark')),
     receiveAttachList: [],
   }
-  const record = opening.record
-  if (opening.op === 1) body.workTaskId = toText(record.taskId)
-  const recommendId = opening.recommendId || toText(record.recommendId) || toText(record.id)
+  if (opening.op === 1) body.workTaskId = toText(opening.record.taskId)
+  const recommendId = personKey(opening)
   if (recommendId) body.recommendId = recommendId
   const at = chosen(valueOf(groups, 'receiveUserId'))
   const user = at !== undefined ? users[at - 1] : undefined

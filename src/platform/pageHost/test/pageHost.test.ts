@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import {
@@ -27,6 +27,7 @@ import {
   type PageQuery,
 } from '..'
 import { flush } from '@/test/fakes'
+import { resetPresses } from '../tapGuard'
 
 const log: string[] = []
 
@@ -306,6 +307,40 @@ describe('asking the page below to reload', () => {
     replaceStack('pages/a/b')
     await settle()
     expect(reloadPageBelow()).toBe(false)
+    w.unmount()
+  })
+})
+
+describe('a tap that opens a page', () => {
+  afterEach(() => vi.useRealTimers())
+
+  // The rest of its gesture goes through the page to nothing (the frame takes no pointer events).
+  const settling = (w: ReturnType<typeof mount>) => w.find('.page-frame--active').classes('page-frame--settling')
+
+  it.each([
+    ['opened by a press: takes no tap for 400 ms', true, [true, true, false]],
+    ['opened without a press (a timer, a push): takes taps at once', false, [false, false, false]],
+  ])('%s', async (_case, pressed, seen) => {
+    vi.useFakeTimers({ toFake: ['performance', 'setTimeout', 'clearTimeout'] })
+    const tick = async (ms: number) => {
+      for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(i ? 0 : ms)
+      await nextTick()
+    }
+    resetPresses()
+    log.length = 0
+    installPageTable(table)
+    const w = mount(PageHost)
+    replaceStack('pages/a/a')
+    await tick(1000)
+    if (pressed) document.dispatchEvent(new PointerEvent('pointerdown'))
+    openPage('pages/a/b')
+    await tick(0)
+    const states = [settling(w)]
+    await tick(390)
+    states.push(settling(w))
+    await tick(20)
+    states.push(settling(w))
+    expect(states).toEqual(seen)
     w.unmount()
   })
 })

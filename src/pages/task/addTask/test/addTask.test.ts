@@ -2,7 +2,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
 import { setStorage } from '@/platform/storage'
-import { PageHost, goBack, installPageTable, listStack, openPage, replaceStack, type QueryValues } from '@/platform/pageHost'
+import { PageHost, goBack, installPageTable, listStack, openPage, replaceStack, resetStack, type QueryValues } from '@/platform/pageHost'
+import { deviceStore } from '@/platform/deviceStore'
+import { setPhotoFileService } from '@/platform/imagePicker'
 import { onEvent } from '@/platform/events'
 import { setPhoneService } from '@/platform/phone'
 import { createFakePhone } from '@/test/fakes'
@@ -371,5 +373,80 @@ describe('the call box', () => {
     expect(phone.calls).toEqual(calls)
     expect(ui.modals.map((m) => m.content)).toEqual(modals)
     expect(c.http.requests.filter((r) => r.path === USE).map((r) => (r.json as { useType: string }).useType)).toEqual(calls.length ? ['click_call'] : [])
+  })
+})
+
+describe('drafts', () => {
+  const TYPED = value(0, 3, '约了周六再来')
+  const PICKED = value(0, 4, ['blob:p1', 'blob:p2'])
+  let files: Map<string, Blob>
+  beforeEach(() => {
+    files = new Map([
+      ['blob:p1', new Blob(['p1'])],
+      ['blob:p2', new Blob(['p2'])],
+    ])
+    let n = 0
+    setPhotoFileService({
+      read: async (path) => files.get(path),
+      pathOf: (picture) => {
+        const path = `blob:kept-${++n}`
+        files.set(path, picture)
+        return path
+      },
+    })
+  })
+  // The app starts again (a restart, a reload): nothing of the page runs on its way out.
+  const restart = async (c: Awaited<ReturnType<typeof openContact>>) => {
+    await flush(10)
+    c.w.unmount()
+    resetStack()
+    ui.toasts.length = 0
+  }
+  const contactItems = (c: Awaited<ReturnType<typeof openContact>>) => c.groups()[0].items.map((i) => i.value)
+
+  it('what was typed and picked comes back, for the same person, op and task only, with "已恢复未保存的内容"', async () => {
+    const first = await openContact({ op: 2, donor: DONOR })
+    await first.edit(REASON, TYPED, PICKED, value(1, 1, 2))
+    await restart(first)
+    const again = await openContact({ op: 2, donor: DONOR })
+    expect(ui.toasts).toEqual(['已恢复未保存的内容'])
+    const [content, result, , remark, photos] = contactItems(again)
+    expect([content, result, remark]).toEqual(['c_cfctx', 'tyxj_asljz', '约了周六再来'])
+    expect(await Promise.all((photos as string[]).map((p) => files.get(p)!.text()))).toEqual(['p1', 'p2'])
+    expect(again.groups()[1].items[1].value).toBe(2)
+    for (const other of [{ op: 3, donor: DONOR }, { op: 2, donor: { ...DONOR, recommendId: 'r2' } }]) {
+      await restart(again)
+      const c = await openContact(other)
+      expect(ui.toasts).toEqual([])
+      expect(contactItems(c)[3]).toBe('')
+    }
+  })
+
+  it.each([
+    ['a save', async (c: Awaited<ReturnType<typeof openContact>>) => save(c.w)],
+    ['a back', async () => void goBack(1)],
+  ])('%s removes the draft; a whole new stack keeps it', async (_case, leave) => {
+    const c = await openContact({ op: 2, donor: DONOR })
+    await c.edit(REASON, TYPED)
+    await flush(10)
+    replaceStack(BELOW)
+    await restart(c)
+    const kept = await openContact({ op: 2, donor: DONOR })
+    expect(ui.toasts).toEqual(['已恢复未保存的内容'])
+    ui.toasts.length = 0
+    await leave(kept)
+    await restart(kept)
+    const again = await openContact({ op: 2, donor: DONOR })
+    expect(ui.toasts).toEqual([])
+    expect(contactItems(again)[3]).toBe('')
+  })
+
+  it('a draft that does not read back is dropped without a word', async () => {
+    await deviceStore.set(`draft:${ROUTE}:${JSON.stringify([2, 'r1', ''])}`, { version: 1, values: { taskRemark: { x: 1 } } })
+    const c = await openContact({ op: 2, donor: DONOR })
+    await flush(10)
+    expect(ui.toasts).toEqual([])
+    expect(ui.modals).toEqual([])
+    expect(contactItems(c)[3]).toBe('')
   })
 })

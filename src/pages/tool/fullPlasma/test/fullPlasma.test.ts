@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
 import { setStorage } from '@/platform/storage'
-import { PageHost, installPageTable, listStack, readQueryRecord, replaceStack } from '@/platform/pageHost'
+import { PageHost, installPageTable, listStack, readQueryRecord, replaceStack, resetStack } from '@/platform/pageHost'
 import { emitEvent, onEvent } from '@/platform/events'
 import { setPhoneService } from '@/platform/phone'
 import { setSelectData } from '@/common/utils'
@@ -324,6 +324,30 @@ describe('the simple contact page', () => {
     await c.save()
     expect(ui.modals.map((m) => m.content)).toContain(msg)
     expect([c.sends().length, ui.isLoading(), listStack().at(-1)?.route]).toEqual([sent, false, CONTACT])
+  })
+
+  it('keeps what was typed over a restart for the same row, with "已恢复未保存的内容", until it is saved', async () => {
+    const restart = async (c: Awaited<ReturnType<typeof openPlasmaContact>>) => {
+      await flush(10)
+      c.w.unmount()
+      resetStack()
+      ui.toasts.length = 0
+    }
+    const first = await openPlasmaContact()
+    await first.edit(value(3, '下周再约'))
+    await restart(first)
+    const other = await openPlasmaContact(undefined, undefined, donor(4))
+    expect([ui.toasts, other.groups()[0].items[3].value]).toEqual([[], ''])
+    await restart(other)
+    const again = await openPlasmaContact()
+    await flush(10)
+    expect([ui.toasts, again.groups()[0].items[3].value]).toEqual([['已恢复未保存的内容'], '下周再约'])
+    await again.save()
+    expect(again.sends()[0].remark).toBe('下周再约')
+    await restart(again)
+    const after = await openPlasmaContact()
+    await flush(10)
+    expect([ui.toasts, after.groups()[0].items[3].value]).toEqual([[], ''])
   })
 
   it.each([
