@@ -2,6 +2,7 @@ import { watch } from 'vue'
 import { deviceStore } from '@/platform/deviceStore'
 import { photoPathOf, readPhotoFile } from '@/platform/imagePicker'
 import { onPageUnload, usePage } from '@/platform/pageHost'
+import { sessionStore } from './sessionStore'
 import { isRecord } from './values'
 import { showToast } from './utils'
 
@@ -79,6 +80,11 @@ export function dropDraft(key: string): Promise<void> {
   return deviceStore.remove(key)
 }
 
+/** Where the draft of a page's record is kept: one account's drafts are not another's on a shared device. */
+export function draftStoreKey(route: string, key: string): string {
+  return `draft:${sessionStore.tenantId()}:${sessionStore.username()}:${route}:${key}`
+}
+
 export interface DraftOptions {
   /** The record the page is about (person, operation, task…); none: the page keeps no draft. */
   key: string | undefined
@@ -93,7 +99,7 @@ export interface DraftOptions {
  * kept at every change, removed by a back or by `drop` (after a save).
  */
 export function useDraft(options: DraftOptions): { drop: () => void } {
-  const key = options.key === undefined ? undefined : `draft:${usePage()?.route ?? ''}:${options.key}`
+  const key = options.key === undefined ? undefined : draftStoreKey(usePage()?.route ?? '', options.key)
   if (key === undefined) return { drop: () => undefined }
   let over = false
   let edited = false

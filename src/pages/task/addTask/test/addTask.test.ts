@@ -5,6 +5,8 @@ import { setStorage } from '@/platform/storage'
 import { PageHost, goBack, installPageTable, listStack, openPage, replaceStack, resetStack, type QueryValues } from '@/platform/pageHost'
 import { deviceStore } from '@/platform/deviceStore'
 import { setPhotoFileService } from '@/platform/imagePicker'
+import { draftStoreKey } from '@/common/drafts'
+import { sessionStore } from '@/common/sessionStore'
 import { onEvent } from '@/platform/events'
 import { setPhoneService } from '@/platform/phone'
 import { createFakePhone } from '@/test/fakes'
@@ -442,11 +444,23 @@ describe('drafts', () => {
   })
 
   it('a draft that does not read back is dropped without a word', async () => {
-    await deviceStore.set(`draft:${ROUTE}:${JSON.stringify([2, 'r1', ''])}`, { version: 1, values: { taskRemark: { x: 1 } } })
+    const key = draftStoreKey(ROUTE, JSON.stringify([2, 'r1', '']))
+    await deviceStore.set(key, { version: 1, values: { taskRemark: { x: 1 } } })
     const c = await openContact({ op: 2, donor: DONOR })
     await flush(10)
     expect(ui.toasts).toEqual([])
     expect(ui.modals).toEqual([])
     expect(contactItems(c)[3]).toBe('')
+    expect(await deviceStore.get(key)).toBeUndefined()
+  })
+
+  it('another account on the same device does not get the draft', async () => {
+    const first = await openContact({ op: 2, donor: DONOR })
+    await first.edit(REASON, TYPED)
+    await restart(first)
+    sessionStore.setUsername('another')
+    const other = await openContact({ op: 2, donor: DONOR })
+    expect(ui.toasts).toEqual([])
+    expect(contactItems(other)[3]).toBe('')
   })
 })
