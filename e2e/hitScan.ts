@@ -44,7 +44,8 @@ function measure(): ScanResult {
     const tag = el.tagName
     if (tag === 'BUTTON' || tag === 'SELECT' || tag === 'TEXTAREA') return true
     if (tag === 'A' && el.hasAttribute('href')) return true
-    if (tag === 'INPUT') return (el as HTMLInputElement).type !== 'hidden'
+    // A labelled field takes taps over its whole label.
+    if (tag === 'INPUT') return (el as HTMLInputElement).type !== 'hidden' && !el.closest('label')
     if (tag === 'LABEL' && el.querySelector('input')) return true
     const role = el.getAttribute('role')
     if (role && ROLES.includes(role)) return true
@@ -178,10 +179,12 @@ function measure(): ScanResult {
     if (width < needW - 1 || height < needH - 1) {
       misses.push(`${name}: ${width}×${height} px (needs ${Math.floor(needW)}×${Math.floor(needH)})`)
     }
+    // Its hit area may take the gap, never a neighbour's drawn box.
     for (const n of near) {
+      const q = n.el.getBoundingClientRect()
       const over =
-        n.side === 'left' ? n.mid - x0 : n.side === 'right' ? x1 - n.mid : n.side === 'top' ? n.mid - y0 : y1 - n.mid
-      if (over > 1.5) misses.push(`${name}: reaches ${Math.round(over)} px past the middle towards ${nameOf(n.el)}`)
+        n.side === 'left' ? q.right - x0 : n.side === 'right' ? x1 - q.left : n.side === 'top' ? q.bottom - y0 : y1 - q.top
+      if (over > 1.5) misses.push(`${name}: takes ${Math.round(over)} px of ${nameOf(n.el)}`)
     }
   }
 
@@ -197,6 +200,8 @@ function measure(): ScanResult {
     const r = el.getBoundingClientRect()
     if (r.height < 60 || r.width < vw * 0.6 || r.bottom <= 0 || r.top >= vh) continue
     // Only what is in view: the page in front and no mask over it.
+    // A dialog in the middle of the screen has its own bottom.
+    if (el.closest('.van-popup--center')) continue
     const probe = document.elementFromPoint(r.left + r.width / 2, Math.min(r.top + 30, vh - 1))
     if (!probe || !el.contains(probe)) continue
     const name = `scroll area ${nameOf(el).split(' ')[0]}`

@@ -14,6 +14,7 @@ import { NoData } from '@/components/noData'
 import { LoadMore } from '@/components/loadMore'
 import type { IIcon } from '@/components/iIcon'
 import './styles/base.css'
+import './styles/targets.css'
 
 // The platform layer knows no settings of its own: they are handed to it here.
 setPlatformName(config.platform)
