@@ -77,13 +77,16 @@ function measure(): ScanResult {
     return `${el.tagName.toLowerCase()}${cls ? '.' + cls : ''}${test ? `[${test}]` : ''}${text ? ` "${text}"` : ''}`
   }
 
-  /** Scrolled out of its scroll area or cut off by a box around it. */
-  function clipped(el: Element, x: number, y: number): boolean {
+  /** Scrolled out of its scroll area, or cut off in part by a box around it. */
+  function clipped(el: Element, r: DOMRect): boolean {
     for (let e = el.parentElement; e && e !== document.body; e = e.parentElement) {
       const st = getComputedStyle(e)
       if (st.overflowX === 'visible' && st.overflowY === 'visible') continue
       const b = e.getBoundingClientRect()
-      if (x < b.left || x > b.right || y < b.top || y > b.bottom) return true
+      // In a scroll area, what its hit area cannot reach now is scrolled into view before a tap.
+      const m = st.overflowY === 'auto' || st.overflowY === 'scroll' ? 22 : 0
+      if (r.top - m < b.top - 1 || r.bottom + m > b.bottom + 1) return true
+      if (r.left < b.left - 1 || r.right > b.right + 1 || r.top < b.top - 1 || r.bottom > b.bottom + 1) return true
     }
     return false
   }
@@ -100,14 +103,14 @@ function measure(): ScanResult {
     if (cx < 0 || cy < 0 || cx >= vw || cy >= vh) continue
     // A control around other controls (a card with buttons on it) is measured through them.
     if (all.some((o) => o !== el && el.contains(o) && o.getBoundingClientRect().width > 0)) continue
-    if (clipped(el, cx, cy)) continue
+    if (clipped(el, r)) continue
     const hit = document.elementFromPoint(cx, cy)
     if (!hit) continue
     if (!el.contains(hit) && owner(hit) !== el) {
       // Drawn over (a mask, a sheet, the page in front): not reachable now. A neighbour's hit area
       // reaching over it is measured below.
-      const h = hit.getBoundingClientRect()
-      if (h.left <= cx && h.right >= cx && h.top <= cy && h.bottom >= cy) continue
+      const over = [hit, owner(hit)].map((e) => e?.getBoundingClientRect())
+      if (over.some((h) => h && h.left <= cx && h.right >= cx && h.top <= cy && h.bottom >= cy)) continue
     }
     if (inRunningText(el)) continue
     shown.push({ el, r, cx, cy })
