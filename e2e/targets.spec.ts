@@ -90,6 +90,15 @@ test('the daily-task tab', async ({ page }) => {
   tour.done()
 })
 
+// The tabs inside an entry's page, each a screen of its own.
+const SUB_SCREENS: Record<string, [string, (root: Locator) => Locator][]> = {
+  复采管理: ['已联系未献浆', '已失效', '采浆间隔统计'].map((t) => [t, (root) => root.locator('[data-test=repeat-tab]', { hasText: t })]),
+  公海浆员: [['已领取', (root) => root.locator('[data-test=tab-10]')]],
+  我的任务: [['我发起的', (root) => root.getByRole('tab', { name: /我发起的/ })]],
+  胸片与心电图: [['心电图', (root) => root.locator('[data-test=chest-tab-2]')]],
+  推荐记录: [['成功推荐', (root) => root.locator('.nav-bar__tab', { hasText: '成功推荐' })]],
+}
+
 test('the tool tab and its entries', async ({ page }) => {
   const tour = new Tour(page)
   await signInToIndex(page)
@@ -98,6 +107,8 @@ test('the tool tab and its entries', async ({ page }) => {
   const names = (await entries.allInnerTexts()).map((n) => n.trim())
   for (const name of names) {
     await tour.screen(name, () => entries.filter({ hasText: name }).click())
+    const root = activePage(page)
+    for (const [label, tap] of SUB_SCREENS[name] ?? []) await tour.screen(`${name} ${label}`, () => tap(root).click())
     await tour.back(INDEX)
   }
   tour.done()
@@ -123,4 +134,3 @@ test('the scope popup', async ({ page }) => {
   tour.done()
 })
 
-export type { Locator }
