@@ -60,17 +60,107 @@ class Tour {
 
 const INDEX = 'pages/index/index'
 const tab = (page: Page, name: string) => page.locator(`.tab-bar__item[aria-label="${name}"]`)
-const closeSheet = (page: Page) => page.locator('.van-overlay').last().click({ position: { x: 20, y: 20 } })
+
+/**
+ * A screen reached from the one in view: `act` leads there; then "back" goes back a page, "close"
+ * taps the mask of the sheet or popup, nothing stays there.
+ */
+type Step = [label: string, act: (root: Locator, page: Page) => Promise<unknown>, after?: 'back' | 'close' | 'close, back']
+
+const tap = (selector: string, text?: string | RegExp): Step[1] => (root) => root.locator(selector, text ? { hasText: text } : {}).first().click()
+
+/** Closes the sheet or popup in front: by its "取消" where it has one, else by a tap on the mask. */
+async function closeSheet(page: Page): Promise<void> {
+  const cancel = page.locator('.van-picker__cancel:visible, .popup-calendar__cancel:visible, [data-test=modal-cancel]:visible')
+  if (await cancel.count()) {
+    await cancel.last().click()
+    await expect(cancel).toHaveCount(0)
+    return
+  }
+  await page.locator('.van-overlay:visible').last().click({ position: { x: 20, y: 20 } })
+  await expect(page.locator('.van-popup:visible')).toHaveCount(0)
+}
+
+async function walk(tour: Tour, name: string, steps: Step[]): Promise<void> {
+  const page = tour.page
+  const route = await activePage(page).getAttribute('data-route')
+  for (const [label, act, after] of steps) {
+    await tour.screen(`${name} ${label}`, () => act(activePage(page), page))
+    if (after?.startsWith('close')) await closeSheet(page)
+    if (after?.endsWith('back')) await tour.back(route ?? INDEX)
+  }
+}
+
+// What each report and entry opens: its tabs, sheets, pickers and the pages behind its rows.
+const REPORT_STEPS: Record<string, Step[]> = {
+  负责人业绩: [['指标', tap('[data-test=kpi]'), 'close']],
+  '负责/推荐数据': [
+    ['日期', tap('.day-picker__field'), 'close'],
+    ['明细', (root) => root.locator('[data-test=tr]').first().locator('[data-test=td]').nth(5).click(), 'back'],
+  ],
+  采浆次数统计: [
+    ['年份', tap('[data-test=year]'), 'close'],
+    ['当前人数', tap('[data-test=tr]'), 'back'],
+  ],
+  区域采浆数据: [['月份', tap('.date-picker__field'), 'close']],
+  单日采浆构成: [['日期', tap('.date-picker1__field'), 'close']],
+}
+
+const ENTRY_STEPS: Record<string, Step[]> = {
+  用户档案: [
+    ['展开', tap('[data-test=toggle]')],
+    ['日期', tap('.day-picker__field'), 'close'],
+    ['用户画像', tap('[data-test=name]'), 'back'],
+  ],
+  满24次献浆: [
+    ['展开', tap('[data-test=fold]')],
+    ['沟通', (root) => root.locator('[data-test=row]').first().locator('[data-test=go]').click(), 'back'],
+  ],
+  我的任务: [
+    ['我发起的', (root) => root.getByRole('tab', { name: /我发起的/ }).click()],
+    ['任务详情', tap('[data-test=card]'), 'back'],
+    ['新建任务', (root) => root.getByText('新建任务', { exact: true }).first().click(), 'back'],
+  ],
+  复采管理: [
+    ...['已联系未献浆', '已失效'].map((t): Step => [t, tap('[data-test=repeat-tab]', t)]),
+    ['采浆间隔统计', tap('[data-test=repeat-tab]', '采浆间隔统计')],
+    ['间隔明细', (root) => root.locator('[data-test=tr]').last().click()],
+    ['排序', (root) => root.getByText('排序').click(), 'close, back'],
+  ],
+  胸片与心电图: [
+    ['心电图', tap('[data-test=chest-tab-2]')],
+    ['月份', tap('.date-picker__field'), 'close'],
+  ],
+  公海浆员: [
+    ['已领取', tap('[data-test=tab-10]')],
+    ['公海池', tap('[data-test=tab-2]')],
+  ],
+  沟通记录: [
+    ['沟通原因', tap('[data-test=reason]'), 'close'],
+    ['沟通详情', tap('[data-test=card]'), 'back'],
+  ],
+  推荐记录: [
+    ['成功推荐', tap('.nav-bar__tab', '成功推荐')],
+    ['待确认', tap('.nav-bar__tab', '待确认')],
+    ['新增推荐', (root) => root.getByText('+新增推荐').click(), 'back'],
+  ],
+}
 
 test('the home tab and its reports', async ({ page }) => {
   const tour = new Tour(page)
   await signInToIndex(page)
   await tour.screen('首页')
-  await tour.screen('首页 业绩查询', () => page.locator('[data-test=top-item]', { hasText: '业绩查询' }).click())
+  const home = page.locator('[data-tab="1"]')
+  await walk(tour, '首页', [
+    ['说明', tap('[data-test=explain]'), 'close'],
+    ['应采未献', tap('[data-test=tile]', '应采未献'), 'back'],
+  ])
+  await tour.screen('首页 业绩查询', () => home.locator('[data-test=top-item]', { hasText: '业绩查询' }).click())
   const entries = page.locator('[data-test=results-rank] [data-test=entry]')
-  const names = await entries.allInnerTexts()
-  for (const name of names.map((n) => n.trim())) {
+  const names = (await entries.allInnerTexts()).map((n) => n.trim())
+  for (const name of names) {
     await tour.screen(`报表 ${name}`, () => entries.filter({ hasText: name }).click())
+    await walk(tour, `报表 ${name}`, REPORT_STEPS[name] ?? [])
     await tour.back(INDEX)
   }
   tour.done()
@@ -80,24 +170,22 @@ test('the daily-task tab', async ({ page }) => {
   const tour = new Tour(page)
   await signInToIndex(page)
   await tour.screen('每日任务', () => tab(page, '每日任务').click())
-  const task = page.locator('[data-tab="2"]')
-  await tour.screen('每日任务 展开', () => task.getByRole('button', { name: '展开' }).click())
-  await tour.screen('每日任务 月份', () => task.locator('[data-test=month]').click())
-  await closeSheet(page)
-  await tour.screen('任务详情', () => task.locator('[data-test=detail]').first().click())
-  await tour.back(INDEX)
-  await tour.screen('用户画像', () => task.locator('[data-test=donor]').first().click())
+  const task = (root: Locator) => root.locator('[data-tab="2"]')
+  await walk(tour, '每日任务', [
+    ['展开', (root) => task(root).getByRole('button', { name: '展开' }).click()],
+    ['月份', (root) => task(root).locator('[data-test=month]').click(), 'close'],
+    ['任务详情', (root) => task(root).locator('[data-test=detail]').first().click(), 'back'],
+    ['用户画像', (root) => task(root).locator('[data-test=donor]').first().click()],
+  ])
+  // The profile's tabs, and what its pencils and the change record open.
+  const profile = activePage(page)
+  const tabs = (await profile.locator('[data-test=profile-tab]').allInnerTexts()).map((n) => n.trim())
+  await walk(tour, '用户画像', [
+    ['修改', tap('[data-test^=edit-]'), 'close'],
+    ...tabs.map((t): Step => [t, tap('[data-test=profile-tab]', t)]),
+  ])
   tour.done()
 })
-
-// The tabs inside an entry's page, each a screen of its own.
-const SUB_SCREENS: Record<string, [string, (root: Locator) => Locator][]> = {
-  复采管理: ['已联系未献浆', '已失效', '采浆间隔统计'].map((t) => [t, (root) => root.locator('[data-test=repeat-tab]', { hasText: t })]),
-  公海浆员: [['已领取', (root) => root.locator('[data-test=tab-10]')]],
-  我的任务: [['我发起的', (root) => root.getByRole('tab', { name: /我发起的/ })]],
-  胸片与心电图: [['心电图', (root) => root.locator('[data-test=chest-tab-2]')]],
-  推荐记录: [['成功推荐', (root) => root.locator('.nav-bar__tab', { hasText: '成功推荐' })]],
-}
 
 test('the tool tab and its entries', async ({ page }) => {
   const tour = new Tour(page)
@@ -107,9 +195,9 @@ test('the tool tab and its entries', async ({ page }) => {
   const names = (await entries.allInnerTexts()).map((n) => n.trim())
   for (const name of names) {
     await tour.screen(name, () => entries.filter({ hasText: name }).click())
-    const root = activePage(page)
-    for (const [label, tap] of SUB_SCREENS[name] ?? []) await tour.screen(`${name} ${label}`, () => tap(root).click())
-    await tour.back(INDEX)
+    await walk(tour, name, ENTRY_STEPS[name] ?? [])
+    await page.goBack()
+    await expect(activePage(page, INDEX)).toBeVisible()
   }
   tour.done()
 })
@@ -118,6 +206,7 @@ test('the personal tab and its pages', async ({ page }) => {
   const tour = new Tour(page)
   await signInToIndex(page)
   await tour.screen('个人中心', () => tab(page, '个人中心').click())
+  await walk(tour, '个人中心', [['推荐码', tap('.personal-card__qr'), 'back']])
   const rows = page.locator('.personal-menu__row')
   const names = (await rows.allInnerTexts()).map((n) => n.trim())
   for (const name of names) {
@@ -127,10 +216,13 @@ test('the personal tab and its pages', async ({ page }) => {
   tour.done()
 })
 
-test('the scope popup', async ({ page }) => {
+test('the scope popup, as the manager walks down to a group', async ({ page }) => {
   const tour = new Tour(page)
   await signInToIndex(page, 'manager')
+  const popup = page.locator('.organization')
   await tour.screen('范围', () => page.locator('[data-test="filter"]').click())
+  await tour.screen('范围 浆站', () => popup.locator('[data-test="station"]').first().locator('[data-test="down"]').click())
+  await tour.screen('范围 小组', () => popup.locator('[data-test="group"]').first().locator('[data-test="down"]').click())
+  await expect(popup.locator('[data-test="self"]')).toBeVisible()
   tour.done()
 })
-
