@@ -77,16 +77,29 @@ function measure(): ScanResult {
     return `${el.tagName.toLowerCase()}${cls ? '.' + cls : ''}${test ? `[${test}]` : ''}${text ? ` "${text}"` : ''}`
   }
 
-  /** Scrolled out of its scroll area, or cut off in part by a box around it. */
+  /**
+   * Out of reach now: scrolled (even in part) out of its scroll area, which a finger scrolls into
+   * view first, or its centre cut off by a box around it. A box that cuts off a part of it is
+   * measured: that part takes no taps.
+   */
   function clipped(el: Element, r: DOMRect): boolean {
+    const cx = r.left + r.width / 2
+    const cy = r.top + r.height / 2
     for (let e = el.parentElement; e && e !== document.body; e = e.parentElement) {
       const st = getComputedStyle(e)
       if (st.overflowX === 'visible' && st.overflowY === 'visible') continue
       const b = e.getBoundingClientRect()
-      // In a scroll area, what its hit area cannot reach now is scrolled into view before a tap.
-      const m = st.overflowY === 'auto' || st.overflowY === 'scroll' ? 22 : 0
-      if (r.top - m < b.top - 1 || r.bottom + m > b.bottom + 1) return true
-      if (r.left < b.left - 1 || r.right > b.right + 1 || r.top < b.top - 1 || r.bottom > b.bottom + 1) return true
+      const scrolls = (v: string) => v === 'auto' || v === 'scroll'
+      if (scrolls(st.overflowY)) {
+        if (r.top < b.top - 1 || r.bottom > b.bottom + 1) return true
+        // Near an edge the list can still scroll past, its area is cut only for now.
+        if (r.top - 22 < b.top && e.scrollTop > 0) return true
+        if (r.bottom + 22 > b.bottom && e.scrollTop + e.clientHeight < e.scrollHeight - 1) return true
+      }
+      if (scrolls(st.overflowX) && (r.left < b.left - 1 || r.right > b.right + 1)) return true
+      // A wheel moves its items under its window: one cut off at the window's edge is turned into view.
+      if (e.scrollHeight > e.clientHeight + 1 && (r.top < b.top - 1 || r.bottom > b.bottom + 1)) return true
+      if (cx < b.left || cx > b.right || cy < b.top || cy > b.bottom) return true
     }
     return false
   }
@@ -109,8 +122,12 @@ function measure(): ScanResult {
     if (!el.contains(hit) && owner(hit) !== el) {
       // Drawn over (a mask, a sheet, the page in front): not reachable now. A neighbour's hit area
       // reaching over it is measured below.
-      const over = [hit, owner(hit)].map((e) => e?.getBoundingClientRect())
-      if (over.some((h) => h && h.left <= cx && h.right >= cx && h.top <= cy && h.bottom >= cy)) continue
+      let drawnOver = false
+      for (let e: Element | null = hit; e && !e.contains(el); e = e.parentElement) {
+        const h = e.getBoundingClientRect()
+        if (h.left <= cx && h.right >= cx && h.top <= cy && h.bottom >= cy) drawnOver = true
+      }
+      if (drawnOver) continue
     }
     if (inRunningText(el)) continue
     shown.push({ el, r, cx, cy })
@@ -179,7 +196,8 @@ function measure(): ScanResult {
     const needH = Math.min(MIN, bottom - top, pitchY)
     const name = nameOf(el)
     if (!smallest || Math.min(width, height) < Math.min(smallest.width, smallest.height)) smallest = { name, width, height }
-    if (width < needW - 1 || height < needH - 1) {
+    // Runs are counted in whole pixels: one pixel of slack for where a run's ends fall.
+    if (width < Math.floor(needW) - 1 || height < Math.floor(needH) - 1) {
       misses.push(`${name}: ${width}×${height} px (needs ${Math.floor(needW)}×${Math.floor(needH)})`)
     }
     // Its hit area may take the gap, never a neighbour's drawn box.

@@ -44,7 +44,7 @@ class Tour {
     const s = result.smallest
     console.log(`${name}: smallest target ${s ? `${s.width}×${s.height} px, ${s.name}` : '(none)'} of ${result.controls}`)
     for (const m of result.misses) this.misses.push(`${name} — ${m}`)
-    await shot(this.page, `targets-${name}`, 0)
+    await shot(this.page, `targets-${name.replaceAll('/', '-')}`, 0)
   }
 
   /** Goes back a page and waits for `route` to be in view. */
@@ -71,7 +71,7 @@ const tap = (selector: string, text?: string | RegExp): Step[1] => (root) => roo
 
 /** Closes the sheet or popup in front: by its "取消" where it has one, else by a tap on the mask. */
 async function closeSheet(page: Page): Promise<void> {
-  const cancel = page.locator('.van-picker__cancel:visible, .popup-calendar__cancel:visible, [data-test=modal-cancel]:visible')
+  const cancel = page.locator('.van-picker__cancel:visible, .popup-calendar__cancel:visible, .van-dialog__cancel:visible, [data-test=modal-cancel]:visible')
   if (await cancel.count()) {
     await cancel.last().click()
     await expect(cancel).toHaveCount(0)
@@ -103,7 +103,18 @@ const REPORT_STEPS: Record<string, Step[]> = {
     ['当前人数', tap('[data-test=tr]'), 'back'],
   ],
   区域采浆数据: [['月份', tap('.date-picker__field'), 'close']],
-  单日采浆构成: [['日期', tap('.date-picker1__field'), 'close']],
+  单日采浆构成: [
+    ['日期', tap('.date-picker1__field'), 'close'],
+    ['献浆人数', tap('[data-test=consist-type] .select-picker__chip', '献浆人数')],
+    [
+      '查询',
+      async (root) => {
+        await root.locator('[data-test=scope] .select-picker__chip', { hasText: '负责人' }).click()
+        await root.locator('[data-test=search]').click()
+      },
+    ],
+    ['添加间隔', tap('[data-test=add-interval]')],
+  ],
 }
 
 const ENTRY_STEPS: Record<string, Step[]> = {
@@ -134,6 +145,7 @@ const ENTRY_STEPS: Record<string, Step[]> = {
   公海浆员: [
     ['已领取', tap('[data-test=tab-10]')],
     ['公海池', tap('[data-test=tab-2]')],
+    ['领取', tap('[data-test=claim]'), 'close'],
   ],
   沟通记录: [
     ['沟通原因', tap('[data-test=reason]'), 'close'],
@@ -216,7 +228,7 @@ test('the personal tab and its pages', async ({ page }) => {
   tour.done()
 })
 
-test('the scope popup, as the manager walks down to a group', async ({ page }) => {
+test("the scope popup as the manager walks down to a group, and a KPI card's list", async ({ page }) => {
   const tour = new Tour(page)
   await signInToIndex(page, 'manager')
   const popup = page.locator('.organization')
@@ -224,5 +236,7 @@ test('the scope popup, as the manager walks down to a group', async ({ page }) =
   await tour.screen('范围 浆站', () => popup.locator('[data-test="station"]').first().locator('[data-test="down"]').click())
   await tour.screen('范围 小组', () => popup.locator('[data-test="group"]').first().locator('[data-test="down"]').click())
   await expect(popup.locator('[data-test="self"]')).toBeVisible()
+  await closeSheet(page)
+  await walk(tour, '首页', [['复采率', tap('[data-tab="1"] [data-test=kpi-card]', '复采率'), 'back']])
   tour.done()
 })
