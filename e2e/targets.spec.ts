@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { activePage, onFreshDemo, openToolEntry, shot, signInToIndex } from './support'
+import { activePage, API, onFreshDemo, shot, signIn, signInToIndex } from './support'
 import { scanScreen } from './hitScan'
 
 // Every screen a recruiter reaches from the index page, measured as a thumb meets it: each control's
@@ -238,5 +238,29 @@ test("the scope popup as the manager walks down to a group, and a KPI card's lis
   await expect(popup.locator('[data-test="self"]')).toBeVisible()
   await closeSheet(page)
   await walk(tour, '首页', [['复采率', tap('[data-tab="1"] [data-test=kpi-card]', '复采率'), 'back']])
+  tour.done()
+})
+
+// The popups that meet some accounts at start-up, over the index page; an update offered to the
+// phone app last.
+test('the start-up popups', async ({ page, request }) => {
+  const tour = new Tour(page)
+  for (const [account, name] of [
+    ['notice', 'inform'],
+    ['urgent', 'taskPop'],
+    ['medium', 'taskPop'],
+    ['newbie', 'resetPassword'],
+    ['demo', 'update'],
+  ] as const) {
+    if (name === 'update') {
+      await page.addInitScript(() => localStorage.setItem('veltrum:platform', JSON.stringify('android')))
+      await request.post(`${API}/demo/app-version`, { data: { versionName: '1.2.59', versionNo: '12590', description: '修复日历显示' } })
+    }
+    // Signed out: the next account signs in afresh.
+    await page.evaluate(() => localStorage.clear()).catch(() => undefined)
+    await signIn(page, account)
+    await expect(page.locator(`[data-test="${name}"]`)).toBeVisible()
+    await tour.screen(`启动 ${account} ${name}`)
+  }
   tour.done()
 })
