@@ -121,6 +121,8 @@ const ENTRY_STEPS: Record<string, Step[]> = {
   用户档案: [
     ['展开', tap('[data-test=toggle]')],
     ['日期', tap('.day-picker__field'), 'close'],
+    ['用户标签', tap('[data-test=tag-field]')],
+    ['选好了', tap('[data-test=tag-overlay] .nav-bar__right-button')],
     ['用户画像', tap('[data-test=name]'), 'back'],
   ],
   满24次献浆: [
@@ -138,6 +140,7 @@ const ENTRY_STEPS: Record<string, Step[]> = {
     ['间隔明细', (root) => root.locator('[data-test=tr]').last().click()],
     ['排序', (root) => root.getByText('排序').click(), 'close, back'],
   ],
+  即将淘汰浆员: [['月份', tap('.date-picker__field'), 'close']],
   胸片与心电图: [
     ['心电图', tap('[data-test=chest-tab-2]')],
     ['月份', tap('.date-picker__field'), 'close'],
@@ -148,6 +151,7 @@ const ENTRY_STEPS: Record<string, Step[]> = {
     ['领取', tap('[data-test=claim]'), 'close'],
   ],
   沟通记录: [
+    ['日期', tap('.day-picker__field'), 'close'],
     ['沟通原因', tap('[data-test=reason]'), 'close'],
     ['沟通详情', tap('[data-test=card]'), 'back'],
   ],
@@ -250,6 +254,7 @@ test('the start-up popups', async ({ page, request }) => {
     ['urgent', 'taskPop'],
     ['medium', 'taskPop'],
     ['newbie', 'resetPassword'],
+    ['unsigned', 'privacy'],
     ['demo', 'update'],
   ] as const) {
     if (name === 'update') {
