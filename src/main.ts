@@ -15,6 +15,7 @@ import { NoData } from '@/components/noData'
 import { LoadMore } from '@/components/loadMore'
 import type { IIcon } from '@/components/iIcon'
 import './styles/base.css'
+import './styles/targets.css'
 
 // A new build fetched during an earlier run takes over before the app starts: the page reloads into it.
 await latestBuild()
