@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { activePage, API, onFreshDemo, shot, signIn, signInToIndex } from './support'
+import { activePage, API, onFreshDemo, pageTakesTaps, shot, signIn, signInToIndex } from './support'
 import { scanScreen } from './hitScan'
 
 // Every screen a recruiter reaches from the index page, measured as a thumb meets it: each control's
@@ -30,6 +30,8 @@ class Tour {
   /** Waits until the screen has its data and its transitions have ended. */
   async settle(): Promise<void> {
     await expect.poll(() => this.pending()).toBe(0)
+    // A page just opened by a tap takes no taps for a moment: hit testing would pass through it.
+    await pageTakesTaps(this.page)
     await this.page.waitForFunction(() =>
       document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
     )
