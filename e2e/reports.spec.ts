@@ -162,7 +162,7 @@ async function sortTimes(page: Page, title: string, count: number): Promise<numb
   return times
 }
 
-test('采浆数据查询 sorts in the app by the figures, fast also at thousands of rows', async ({ page }) => {
+test('采浆数据查询 sorts in the app by the figures, also at thousands of rows', async ({ page }) => {
   await signIn(page)
   await openFromMenu(page, '采浆数据查询')
   // A filter changed while the first search runs searches nothing.
