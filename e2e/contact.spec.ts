@@ -1,11 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { paintPng } from '../demo-server/pictures'
-import { API, appFilesKept, onFreshDemo, shot as saveShot, signInToIndex as signIn } from './support'
+import { API, appFilesKept, onFreshDemo, openDonorProfile, shot as saveShot, signInToIndex as signIn } from './support'
 
 // The contact page against the demo back end: a contact written from a donor's profile with a result,
 // a next day, a photo and a task for a colleague; a "task" push opening the task detail, its follow-up
 // and its cancellation.
-const ARCHIVE = 'pages/tool/donorArchives/donorArchives'
 const PROFILE = 'pages/tool/donorArchives/donorInfo/donorInfo'
 const CONTACT = 'pages/task/addTask/addTask'
 const DETAIL = 'pages/tool/contactRecord/contactDetail'
@@ -47,19 +46,7 @@ function laterDay(): string {
   return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(d).padStart(2, '0')}`
 }
 
-async function openProfile(page: Page) {
-  await page.locator('.tab-bar__item[aria-label="应用"]').click()
-  await page.locator('[data-test=entry]', { hasText: '用户档案' }).click()
-  const archive = frame(page, ARCHIVE)
-  await expect(archive.locator('[data-test=card]').first()).toBeVisible()
-  await archive.locator('[data-test=phoneOrDonorNo]').fill(DONOR_NO)
-  await archive.locator('[data-test=search]').click()
-  await expect(archive.locator('[data-test=card]')).toHaveCount(1)
-  await archive.locator('[data-test=card]').first().locator('.card__divider').click()
-  const profile = frame(page, PROFILE)
-  await expect(profile.locator('[data-test=name]')).not.toHaveText('')
-  return profile
-}
+const openProfile = (page: Page) => openDonorProfile(page, DONOR_NO)
 
 /** The tasks `demo` handed over, read from the demo back end with the app's own token. */
 async function initiatedTasks(page: Page): Promise<Record<string, unknown>[]> {

@@ -93,6 +93,19 @@ export async function openToolEntry(page: Page, name: string, route: string): Pr
   return root
 }
 
+/** The donor archive searched by donor number, and its one card opened: the donor's profile, with its name shown. */
+export async function openDonorProfile(page: Page, donorNo: string): Promise<Locator> {
+  const archive = await openToolEntry(page, '用户档案', 'pages/tool/donorArchives/donorArchives')
+  await expect(archive.locator('[data-test=card]').first()).toBeVisible()
+  await archive.locator('[data-test=phoneOrDonorNo]').fill(donorNo)
+  await archive.locator('[data-test=search]').click()
+  await expect(archive.locator('[data-test=card]')).toHaveCount(1)
+  await archive.locator('[data-test=card]').first().locator('.card__divider').click()
+  const profile = activePage(page, 'pages/tool/donorArchives/donorInfo/donorInfo')
+  await expect(profile.locator('[data-test=name]')).not.toHaveText('')
+  return profile
+}
+
 /** With E2E_SHOTS set, a screenshot `name`.png there, taken once `settleMs` have let a transition end. */
 export async function shot(page: Page, name: string, settleMs = 400): Promise<void> {
   if (!SHOTS) return

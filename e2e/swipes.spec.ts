@@ -1,11 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { activePage, fingerSwipe, onFreshDemo, openToolEntry, signInToIndex as signIn, slowTransitions } from './support'
+import { activePage, fingerSwipe, onFreshDemo, openDonorProfile, openToolEntry, signInToIndex as signIn, slowTransitions } from './support'
 
 // Sideways swipes move what they are over and nothing else: never a step back to the page below,
 // also right after a tap and in the middle of a slide. The browser's own touch gesture would step
 // back in history over anything that does not take the swipe.
 const ARCHIVE = 'pages/tool/donorArchives/donorArchives'
-const PROFILE = 'pages/tool/donorArchives/donorInfo/donorInfo'
 const REPEAT = 'pages/tool/repeatManage/index'
 const REPORT = 'pages/home/liaisonList/liaisonList'
 
@@ -23,20 +22,9 @@ async function swipeOver(page: Page, area: Locator, dx: number, dy = 0) {
 /** The horizontal offset of an element's transform, as drawn. */
 const drawnX = (el: Locator) => el.evaluate((e) => new DOMMatrixReadOnly(getComputedStyle(e).transform).m41)
 
-async function openProfile(page: Page) {
-  const archive = await openToolEntry(page, '用户档案', ARCHIVE)
-  await archive.locator('[data-test=phoneOrDonorNo]').fill('001000115')
-  await archive.locator('[data-test=search]').click()
-  await expect(archive.locator('[data-test=card]')).toHaveCount(1)
-  await archive.locator('[data-test=card]').first().locator('.card__divider').click()
-  const profile = activePage(page, PROFILE)
-  await expect(profile.locator('[data-test=name]')).not.toHaveText('')
-  return profile
-}
-
 test('the profile pager takes a swipe right after a tab tap and in the middle of a slide', async ({ page }) => {
   await signIn(page)
-  const profile = await openProfile(page)
+  const profile = await openDonorProfile(page, '001000115')
   const pager = profile.locator('.profile__pager')
   const track = pager.locator('.pager__track')
   const tabs = profile.locator('[data-test=profile-tab]')

@@ -186,8 +186,9 @@ export async function apiRequest(path: string, params: object = {}, form = false
   } catch {
     // A call of a page that has closed, or of a session that has ended, fails without a word on
     // the screens after it.
-    if (heard()) ui.toast('数据异常', { icon: 'none' })
-    replyHandedOver(heard())
+    const live = heard()
+    if (live) ui.toast('数据异常', { icon: 'none' })
+    replyHandedOver(live)
     return undefined
   }
   runReplyHook(body, sameSession)
